@@ -1,0 +1,18 @@
+// The whole test run: typecheck, unit tests, browser tests. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { ensureBrowser } from './browser.mjs';
+
+const step = (label, command, args, env = process.env) => {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env, shell: process.platform === 'win32' });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed.`);
+    process.exit(result.status ?? 1);
+  }
+};
+
+step('Typecheck', 'npx', ['--no-install', 'tsc', '--noEmit']);
+step('Unit tests', 'npx', ['--no-install', 'vitest', 'run']);
+const chromium = ensureBrowser();
+if (!chromium) process.exit(1);
+step('Browser tests', 'npx', ['--no-install', 'playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
