@@ -1,0 +1,17 @@
+// Gaps that a set of intervals leaves in a range.
+
+export type Interval = readonly [number, number];
+
+/** The parts of [a, b] not covered by the intervals, in increasing order. */
+export function intervalGaps(a: number, b: number, intervals: readonly Interval[]): Interval[] {
+  const sorted = [...intervals].sort((p, q) => p[0] - q[0]);
+  const gaps: Interval[] = [];
+  let position = a;
+  for (const [s, e] of sorted) {
+    if (e <= position || s >= b) continue;
+    if (s > position) gaps.push([position, s]);
+    position = Math.max(position, e);
+  }
+  if (b > position) gaps.push([position, b]);
+  return gaps;
+}
