@@ -5,6 +5,13 @@ import type { Units } from './kinds';
 export const mmPerInch = 25.4;
 export const mmPerFoot = 304.8;
 
+// Scaling by 254 / 10 instead of 25.4 gives the double nearest to the true millimetres:
+// 6 inches are 152.4 mm, where 6 * 25.4 would give 152.39999999999998.
+/** Millimetres of a length in inches. */
+export const inchesToMm = (inches: number): number => (inches * 254) / 10;
+/** Millimetres of a length in feet. */
+export const feetToMm = (feet: number): number => (feet * 3048) / 10;
+
 type MetricUnit = Units['metric'];
 
 const metricFactors: Readonly<Record<MetricUnit, number>> = { mm: 1, cm: 10, m: 1000 };
@@ -118,7 +125,7 @@ interface Read {
   readonly end: number;
 }
 
-type TermReader = (text: string, at: number, bareFactor: number) => Read | undefined;
+type TermReader = (text: string, at: number, bareLength: (value: number) => number) => Read | undefined;
 
 const isDigit = (text: string, at: number): boolean => at < text.length && text[at]! >= '0' && text[at]! <= '9';
 
@@ -186,21 +193,21 @@ const termReaders: readonly TermReader[] = [
     if (!number) return undefined;
     const mixed = readMixed(text, number, true);
     const end = readUnit(text, skipBlanks(text, mixed.end), inchMarks, inchWords);
-    return end === undefined ? undefined : { value: mixed.value * mmPerInch, end };
+    return end === undefined ? undefined : { value: inchesToMm(mixed.value), end };
   },
   // 1/2"
   (text, at) => {
     const fraction = readFraction(text, at);
     if (!fraction) return undefined;
     const end = readUnit(text, skipBlanks(text, fraction.end), inchMarks, inchWords);
-    return end === undefined ? undefined : { value: fraction.value * mmPerInch, end };
+    return end === undefined ? undefined : { value: inchesToMm(fraction.value), end };
   },
   // 5', 5 ft
   (text, at) => {
     const number = readNumber(text, at);
     if (!number) return undefined;
     const end = readUnit(text, skipBlanks(text, number.end), footMarks, footWords);
-    return end === undefined ? undefined : { value: number.value * mmPerFoot, end };
+    return end === undefined ? undefined : { value: feetToMm(number.value), end };
   },
   // 3 m, 25cm
   (text, at) => {
@@ -214,17 +221,17 @@ const termReaders: readonly TermReader[] = [
     return undefined;
   },
   // A bare number (with an optional fraction) in the project's own unit.
-  (text, at, bareFactor) => {
+  (text, at, bareLength) => {
     const number = readNumber(text, at);
     if (!number) return undefined;
     const mixed = readMixed(text, number, false);
-    return { value: mixed.value * bareFactor, end: mixed.end };
+    return { value: bareLength(mixed.value), end: mixed.end };
   },
 ];
 
-function readTerm(text: string, at: number, bareFactor: number): Read | undefined {
+function readTerm(text: string, at: number, bareLength: (value: number) => number): Read | undefined {
   for (const reader of termReaders) {
-    const read = reader(text, at, bareFactor);
+    const read = reader(text, at, bareLength);
     if (read) return read;
   }
   return undefined;
@@ -247,9 +254,11 @@ function normalise(text: string): string {
     .replace(/'\s*-\s*(?=\.?\d)/g, `'${feetInchJoint}`);
 }
 
-/** Millimetres for the project's bare numbers: feet in imperial projects, else the metric display unit. */
-function bareFactorOf(units: Partial<Units> | undefined): number {
-  return isImperial(units) ? mmPerFoot : metricFactors[metricUnitOf(units?.metric)];
+/** Millimetres of the project's bare numbers: feet in imperial projects, else the metric display unit. */
+function bareLengthOf(units: Partial<Units> | undefined): (value: number) => number {
+  if (isImperial(units)) return feetToMm;
+  const factor = metricFactors[metricUnitOf(units?.metric)];
+  return (value) => value * factor;
 }
 
 /**
@@ -261,7 +270,7 @@ export function parseLength(input: string | number, units: Partial<Units>): numb
   if (typeof input !== 'string' || controlCharacter.test(input)) return NaN;
   const text = normalise(input);
   if (!text) return NaN;
-  const bareFactor = bareFactorOf(units);
+  const bareLength = bareLengthOf(units);
   let total = 0;
   let terms = 0;
   let sign = 1;
@@ -278,7 +287,7 @@ export function parseLength(input: string | number, units: Partial<Units>): numb
         at = skipBlanks(text, at + 1);
       }
     }
-    const term = readTerm(text, at, bareFactor);
+    const term = readTerm(text, at, bareLength);
     if (!term) return NaN;
     total += sign * term.value;
     terms++;
@@ -349,17 +358,7 @@ export function scaleLabel(value: number, units: Partial<Units>): string {
 }
 
 const metricSteps = [1, 5, 10, 50, 100, 500, 1000, 5000];
-const imperialSteps = [
-  mmPerInch / 8,
-  mmPerInch / 4,
-  mmPerInch / 2,
-  mmPerInch,
-  3 * mmPerInch,
-  6 * mmPerInch,
-  mmPerFoot,
-  5 * mmPerFoot,
-  10 * mmPerFoot,
-];
+const imperialSteps = [1 / 8, 1 / 4, 1 / 2, 1, 3, 6, 12, 60, 120].map(inchesToMm);
 
 /** The step to which tracked lengths round: about four screen pixels, from a ladder of round values. */
 export function lengthStep(mmPerPixel: number, units: Partial<Units>): number {
