@@ -1,0 +1,454 @@
+// The walls of a level as a joined network: each wall's plan outline after its ends have met
+// the walls around them (mitred corners, junction hubs, tees into a host's face), the state of
+// each end and the stretches of faces that other walls run into.
+//
+// Choices of this layout:
+// - Ends are grouped into a node when their location-line end points (the points the user drew)
+//   lie within `nodeTolerance` of each other, directly or through a chain of such ends; walls
+//   drawn on their exterior or interior line therefore meet at the drawn line. The node point is
+//   the lowest of those points (x, then y), so that it does not depend on the order of the walls.
+// - An end whose `joinA` / `joinB` is false takes part in nothing: it keeps a square free end,
+//   the other walls at that point join among themselves, and it does not tee. The wall can still
+//   be the host of other walls' tees.
+// - Walls shorter than `minWallLength` keep free ends and are never hosts; walls whose points are
+//   not finite numbers get no record.
+// - A hub is owned by its thickest wall, the smallest id among equally thick ones.
+// - Ties (equal angles at a node, equally near hosts) are broken by wall id and cut lists are
+//   sorted, so a level's layout is the same whatever the order its walls were added in.
+import type { Document } from '../model/document';
+import type { Point2, Wall } from '../model/kinds';
+import { verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
+import { segmentTouchesBox } from './boxes';
+import { closestOnSegment, lineIntersect } from './intersect';
+import type { Interval } from './intervals';
+import { SpatialGrid } from './spatial-grid';
+import { vecAdd, vecCross, vecDistance, vecDot, vecPerp, vecScale, vecSub } from './vector';
+
+/** Location-line end points at most this far apart (mm) form one node. */
+export const nodeTolerance = 1;
+/** Cell size (mm) of the grid through which free ends find the walls they run into. */
+export const teeCellSize = 2000;
+/** Walls shorter than this (mm) do not join. */
+export const minWallLength = 1;
+/** How far beyond a host's face (mm) an end still counts as meeting it. */
+const teeReach = 2;
+/** A wall whose reach covers more cells than this is checked by every end instead of being registered. */
+const maxCellsPerWall = 4096;
+
+export type WallEndState =
+  | { readonly kind: 'free' }
+  | { readonly kind: 'corner'; readonly with: readonly string[]; readonly angle: number }
+  | { readonly kind: 'hub'; readonly with: readonly string[]; readonly angle: 1 }
+  | { readonly kind: 'tee'; readonly host: string; readonly side: 1 | -1 };
+
+export interface WallCuts {
+  /** Intervals along the axis where another wall meets the `n` face. */
+  readonly left: readonly Interval[];
+  /** Intervals along the axis where another wall meets the −`n` face. */
+  readonly right: readonly Interval[];
+}
+
+export interface WallRecord {
+  readonly id: string;
+  readonly wall: Wall;
+  readonly axis: WallAxis;
+  readonly base: number;
+  readonly top: number;
+  /** Start and end corner of the face on the `n` side. */
+  readonly L0: Point2;
+  readonly L1: Point2;
+  /** Start and end corner of the face on the −`n` side. */
+  readonly R0: Point2;
+  readonly R1: Point2;
+  readonly ends: readonly [WallEndState, WallEndState];
+  readonly cuts: WallCuts;
+}
+
+export interface WallHub {
+  /** One corner per gap between successive walls, counter-clockwise. */
+  readonly poly: readonly Point2[];
+  /** The walls at the hub in the same angular order. */
+  readonly ids: readonly string[];
+  readonly base: number;
+  readonly top: number;
+}
+
+export interface LevelWalls {
+  readonly walls: ReadonlyMap<string, WallRecord>;
+  readonly hubs: readonly WallHub[];
+  /** The hubs each wall draws and builds; every hub has exactly one owner. */
+  readonly hubsByOwner: ReadonlyMap<string, readonly WallHub[]>;
+}
+
+export type EndIndex = 0 | 1;
+
+export interface WallEnd {
+  /** The node point. */
+  readonly p: Point2;
+  readonly g: WallRecord;
+  readonly e: EndIndex;
+}
+
+export interface WallNode {
+  readonly p: Point2;
+  readonly ends: readonly WallEnd[];
+}
+
+export interface EndRay {
+  /** From the node into the wall. */
+  readonly out: Point2;
+  /** The axis end at the node. */
+  readonly origin: Point2;
+  readonly half: number;
+}
+
+export function endRay(end: { readonly g: { readonly axis: WallAxis }; readonly e: EndIndex }): EndRay {
+  const { axis } = end.g;
+  return end.e === 0
+    ? { out: axis.dir, origin: axis.a, half: axis.half }
+    : { out: [-axis.dir[0], -axis.dir[1]], origin: axis.b, half: axis.half };
+}
+
+/** The position of a point along the axis, measured from its start. */
+export const alongAxis = (axis: WallAxis, point: Point2): number =>
+  (point[0] - axis.a[0]) * axis.dir[0] + (point[1] - axis.a[1]) * axis.dir[1];
+
+/** The point at position u along the axis and s half-thicknesses to the `n` side (1: L face, −1: R face). */
+export const axisPoint = (axis: WallAxis, u: number, s: number): Point2 => [
+  axis.a[0] + axis.dir[0] * u + axis.n[0] * s * axis.half,
+  axis.a[1] + axis.dir[1] * u + axis.n[1] * s * axis.half,
+];
+
+export const isDegenerateWall = (record: { readonly axis: WallAxis }): boolean => !(record.axis.length >= minWallLength);
+
+const noHubs: readonly WallHub[] = Object.freeze([]);
+
+export function hubsOf(level: LevelWalls, wallId: string): readonly WallHub[] {
+  return level.hubsByOwner.get(wallId) ?? noHubs;
+}
+
+/** The record while the level is being built. */
+interface Draft {
+  id: string;
+  wall: Wall;
+  axis: WallAxis;
+  base: number;
+  top: number;
+  L0: Point2;
+  L1: Point2;
+  R0: Point2;
+  R1: Point2;
+  ends: [WallEndState, WallEndState];
+  cuts: { left: Interval[]; right: Interval[] };
+}
+
+interface DraftEnd {
+  readonly p: Point2;
+  readonly g: Draft;
+  readonly e: EndIndex;
+}
+
+interface DraftNode {
+  readonly p: Point2;
+  readonly ends: DraftEnd[];
+}
+
+const freeEnd: WallEndState = Object.freeze({ kind: 'free' });
+
+const isFinitePoint = (p: unknown): p is Point2 =>
+  Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+
+const joins = (wall: Wall, e: EndIndex): boolean => (e === 0 ? wall.joinA : wall.joinB) !== false;
+
+const drawnEnd = (wall: Wall, e: EndIndex): Point2 => (e === 0 ? wall.a : wall.b);
+
+function makeDraft(doc: Document, wall: Wall): Draft | undefined {
+  if (!isFinitePoint(wall.a) || !isFinitePoint(wall.b)) return undefined;
+  const axis = wallAxis(doc, wall);
+  const { base, top } = verticalExtent(doc, wall);
+  if (!isFinitePoint(axis.a) || !isFinitePoint(axis.b) || !Number.isFinite(axis.half)) return undefined;
+  if (!Number.isFinite(base) || !Number.isFinite(top)) return undefined;
+  const side = vecScale(axis.n, axis.half);
+  return {
+    id: wall.id,
+    wall,
+    axis,
+    base,
+    top,
+    L0: vecAdd(axis.a, side),
+    L1: vecAdd(axis.b, side),
+    R0: vecSub(axis.a, side),
+    R1: vecSub(axis.b, side),
+    ends: [freeEnd, freeEnd],
+    cuts: { left: [], right: [] },
+  };
+}
+
+const lowerPoint = (p: Point2, q: Point2): boolean => p[0] < q[0] || (p[0] === q[0] && p[1] < q[1]);
+
+/** The joining ends grouped by coinciding location-line end points (connected within the tolerance). */
+function groupNodes(drafts: readonly Draft[]): DraftNode[] {
+  const ends: DraftEnd[] = [];
+  for (const g of drafts) {
+    if (isDegenerateWall(g)) continue;
+    for (const e of [0, 1] as const) if (joins(g.wall, e)) ends.push({ p: drawnEnd(g.wall, e), g, e });
+  }
+  const parent = ends.map((_, i) => i);
+  const root = (i: number): number => {
+    while (parent[i] !== i) i = parent[i] = parent[parent[i]!]!;
+    return i;
+  };
+  const grid = new SpatialGrid<number>(nodeTolerance);
+  ends.forEach((end, k) => {
+    const ci = grid.index(end.p[0]);
+    const cj = grid.index(end.p[1]);
+    for (let i = ci - 1; i <= ci + 1; i++) {
+      for (let j = cj - 1; j <= cj + 1; j++) {
+        for (const other of grid.at(i, j)) {
+          if (vecDistance(ends[other]!.p, end.p) <= nodeTolerance) parent[root(other)] = root(k);
+        }
+      }
+    }
+    grid.insert(ci, cj, k);
+  });
+  const groups = new Map<number, DraftEnd[]>();
+  ends.forEach((end, k) => {
+    const key = root(k);
+    const group = groups.get(key);
+    if (group) group.push(end);
+    else groups.set(key, [end]);
+  });
+  const nodes: DraftNode[] = [];
+  for (const group of groups.values()) {
+    let p = group[0]!.p;
+    for (const end of group) if (lowerPoint(end.p, p)) p = end.p;
+    nodes.push({ p, ends: group.map((end) => ({ ...end, p })) });
+  }
+  return nodes.sort((m, n) => (lowerPoint(m.p, n.p) ? -1 : lowerPoint(n.p, m.p) ? 1 : 0));
+}
+
+/** The point where A's face looking towards B meets B's face looking towards A. */
+function cornerBetween(A: EndRay, B: EndRay, node: Point2): Point2 {
+  const s = vecAdd(A.origin, vecScale(vecPerp(A.out), A.half));
+  const c = vecSub(B.origin, vecScale(vecPerp(B.out), B.half));
+  const larger = Math.max(A.half, B.half);
+  if (Math.abs(vecCross(A.out, B.out)) > 0.02) {
+    const hit = lineIntersect(s, A.out, c, B.out);
+    // Beyond this limit the mitre of a very acute corner would reach far out: use the face ends.
+    if (hit && vecDistance(hit.point, node) < 12 * larger + 10) return hit.point;
+  }
+  // Two walls overlapping in the same direction share one corner beside the node.
+  if (vecDot(A.out, B.out) > 0.99) return vecAdd(node, vecScale(vecPerp(A.out), larger));
+  return s;
+}
+
+/** Joins the ends of a node of two or more ends; gives the junction polygon of three or more. */
+function resolveNode(node: DraftNode): WallHub | undefined {
+  // A wall whose two ends fall into one node cannot join itself: both ends stay free.
+  const count = new Map<string, number>();
+  for (const end of node.ends) count.set(end.g.id, (count.get(end.g.id) ?? 0) + 1);
+  const rays = node.ends
+    .filter((end) => count.get(end.g.id) === 1)
+    .map((end) => {
+      const ray = endRay(end);
+      return { end, ray, angle: Math.atan2(ray.out[1], ray.out[0]) };
+    })
+    .sort((p, q) => p.angle - q.angle || (p.end.g.id < q.end.g.id ? -1 : p.end.g.id > q.end.g.id ? 1 : 0));
+  const n = rays.length;
+  if (n < 2) return undefined;
+  const corners = rays.map((A, i) => cornerBetween(A.ray, rays[(i + 1) % n]!.ray, node.p));
+  const ids = rays.map((entry) => entry.end.g.id);
+  rays.forEach(({ end }, i) => {
+    const next = corners[i]!;
+    const previous = corners[(i + n - 1) % n]!;
+    const g = end.g;
+    if (end.e === 0) {
+      g.L0 = next;
+      g.R0 = previous;
+    } else {
+      g.R1 = next;
+      g.L1 = previous;
+    }
+    const others = Object.freeze(ids.filter((id) => id !== g.id));
+    g.ends[end.e] =
+      n === 2
+        ? Object.freeze({ kind: 'corner', with: others, angle: Math.abs(vecCross(rays[0]!.ray.out, rays[1]!.ray.out)) })
+        : Object.freeze({ kind: 'hub', with: others, angle: 1 });
+  });
+  if (n < 3) return undefined;
+  let base = Infinity;
+  let top = -Infinity;
+  for (const { end } of rays) {
+    base = Math.min(base, end.g.base);
+    top = Math.max(top, end.g.top);
+  }
+  return Object.freeze({ poly: Object.freeze(corners), ids: Object.freeze(ids), base, top });
+}
+
+/** The walls a free end may run into, by the cells their reach covers. */
+class TeeGrid {
+  readonly grid = new SpatialGrid<Draft>(teeCellSize);
+  /** Walls too large to register cell by cell. */
+  readonly wide: Draft[] = [];
+
+  constructor(drafts: readonly Draft[]) {
+    for (const g of drafts) if (!isDegenerateWall(g)) this.register(g);
+  }
+
+  register(g: Draft): void {
+    const { a, b } = g.axis;
+    const reach = g.axis.half + teeReach;
+    const grid = this.grid;
+    const i0 = grid.index(Math.min(a[0], b[0]) - reach);
+    const i1 = grid.index(Math.max(a[0], b[0]) + reach);
+    const j0 = grid.index(Math.min(a[1], b[1]) - reach);
+    const j1 = grid.index(Math.max(a[1], b[1]) + reach);
+    if ((i1 - i0 + 1) * (j1 - j0 + 1) > maxCellsPerWall) {
+      this.wide.push(g);
+      return;
+    }
+    const size = grid.size;
+    for (let i = i0; i <= i1; i++) {
+      for (let j = j0; j <= j1; j++) {
+        const cell = { x0: i * size - reach, y0: j * size - reach, x1: (i + 1) * size + reach, y1: (j + 1) * size + reach };
+        if (segmentTouchesBox(a, b, cell)) grid.insert(i, j, g);
+      }
+    }
+  }
+
+  near(p: Point2): readonly Draft[] {
+    const cell = this.grid.atPoint(p);
+    return this.wide.length === 0 ? cell : [...cell, ...this.wide];
+  }
+}
+
+/** Ends a free end on the face of the nearest wall it runs into, and marks that face as cut there. */
+function resolveTee(g: Draft, e: EndIndex, grid: TeeGrid): void {
+  const ray = endRay({ g, e });
+  let host: Draft | undefined;
+  let nearest = Infinity;
+  for (const h of grid.near(ray.origin)) {
+    if (h === g || Math.abs(vecCross(ray.out, h.axis.dir)) < 0.05) continue;
+    const { point, t } = closestOnSegment(ray.origin, h.axis.a, h.axis.b);
+    const u = t * h.axis.length;
+    if (u < 1 || u > h.axis.length - 1) continue;
+    const distance = vecDistance(ray.origin, point);
+    if (distance > h.axis.half + teeReach) continue;
+    if (distance < nearest || (distance === nearest && host && h.id < host.id)) {
+      host = h;
+      nearest = distance;
+    }
+  }
+  if (!host) return;
+  const side: 1 | -1 = vecDot(ray.out, host.axis.n) >= 0 ? 1 : -1;
+  const face = vecAdd(host.axis.a, vecScale(host.axis.n, side * host.axis.half));
+  const left = lineIntersect(e === 0 ? g.L0 : g.L1, g.axis.dir, face, host.axis.dir);
+  const right = lineIntersect(e === 0 ? g.R0 : g.R1, g.axis.dir, face, host.axis.dir);
+  if (!left || !right) return;
+  if (e === 0) {
+    g.L0 = left.point;
+    g.R0 = right.point;
+  } else {
+    g.L1 = left.point;
+    g.R1 = right.point;
+  }
+  g.ends[e] = Object.freeze({ kind: 'tee', host: host.id, side });
+  const uL = alongAxis(host.axis, left.point);
+  const uR = alongAxis(host.axis, right.point);
+  host.cuts[side === 1 ? 'left' : 'right'].push([Math.min(uL, uR), Math.max(uL, uR)]);
+}
+
+const byStart = (p: Interval, q: Interval): number => p[0] - q[0] || p[1] - q[1];
+
+function freezeRecord(g: Draft): WallRecord {
+  return Object.freeze({
+    id: g.id,
+    wall: g.wall,
+    axis: g.axis,
+    base: g.base,
+    top: g.top,
+    L0: g.L0,
+    L1: g.L1,
+    R0: g.R0,
+    R1: g.R1,
+    ends: Object.freeze(g.ends),
+    cuts: Object.freeze({
+      left: Object.freeze(g.cuts.left.sort(byStart).map((cut) => Object.freeze(cut))),
+      right: Object.freeze(g.cuts.right.sort(byStart).map((cut) => Object.freeze(cut))),
+    }),
+  });
+}
+
+/** The level key of a wall: walls without a level form a group of their own under ''. */
+const levelKey = (levelId: string | null | undefined): string => levelId ?? '';
+
+/** Builds the layout of one level's walls from the Document. */
+export function buildLevelWalls(doc: Document, levelId: string | null | undefined): LevelWalls {
+  const key = levelKey(levelId);
+  const drafts: Draft[] = [];
+  for (const wall of doc.all('wall')) {
+    if (levelKey(wall.levelId) !== key) continue;
+    const draft = makeDraft(doc, wall);
+    if (draft) drafts.push(draft);
+  }
+  const hubs: WallHub[] = [];
+  for (const node of groupNodes(drafts)) {
+    const hub = node.ends.length >= 2 ? resolveNode(node) : undefined;
+    if (hub) hubs.push(hub);
+  }
+  const grid = new TeeGrid(drafts);
+  for (const g of drafts) {
+    if (isDegenerateWall(g)) continue;
+    for (const e of [0, 1] as const) if (g.ends[e].kind === 'free' && joins(g.wall, e)) resolveTee(g, e, grid);
+  }
+  const walls = new Map<string, WallRecord>();
+  for (const g of drafts) walls.set(g.id, freezeRecord(g));
+  const hubsByOwner = new Map<string, WallHub[]>();
+  for (const hub of hubs) {
+    const owner = hubOwner(hub, walls);
+    const owned = hubsByOwner.get(owner);
+    if (owned) owned.push(hub);
+    else hubsByOwner.set(owner, [hub]);
+  }
+  return Object.freeze({ walls, hubs: Object.freeze(hubs), hubsByOwner });
+}
+
+function hubOwner(hub: WallHub, walls: ReadonlyMap<string, WallRecord>): string {
+  let owner = hub.ids[0]!;
+  for (const id of hub.ids) {
+    const half = walls.get(id)!.axis.half;
+    const best = walls.get(owner)!.axis.half;
+    if (half > best || (half === best && id < owner)) owner = id;
+  }
+  return owner;
+}
+
+/** The wall layouts of a Document, built per level on first request and kept until invalidated. */
+export class WallLayout {
+  readonly cache = new Map<string, LevelWalls>();
+
+  constructor(readonly doc: Document) {}
+
+  /** The layout of a level; walls without a level (null or missing) are the level ''. */
+  level(levelId: string | null | undefined): LevelWalls {
+    const key = levelKey(levelId);
+    let level = this.cache.get(key);
+    if (!level) {
+      level = buildLevelWalls(this.doc, key);
+      this.cache.set(key, level);
+    }
+    return level;
+  }
+
+  /** The record of a wall, or undefined when the id is not a wall or its points are unusable. */
+  wall(wallId: string): WallRecord | undefined {
+    const item = this.doc.get(wallId);
+    return item?.kind === 'wall' ? this.level(item.levelId).walls.get(wallId) : undefined;
+  }
+
+  /** Drops one level's layout, or every level's when called without an id. */
+  invalidate(levelId?: string | null): void {
+    if (levelId === undefined) this.cache.clear();
+    else this.cache.delete(levelKey(levelId));
+  }
+}
