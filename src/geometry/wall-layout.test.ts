@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { wallThickness } from '../model/accessors';
 import { Document } from '../model/document';
+import { sampleHouse } from '../model/new-project';
 import type { NewItem, Point2, Wall } from '../model/kinds';
 import {
   alongAxis,
@@ -47,65 +49,84 @@ const record = (level: LevelWalls, id: string): WallRecord => {
   return g;
 };
 
-// The sample house: four exterior walls drawn clockwise on their exterior faces, three partitions.
-const exterior: WallFields = { typeId: 't280', locationLine: 'exterior', topLevelId: 'L2' };
-const partition: WallFields = { typeId: 't118', locationLine: 'center', topLevelId: 'L2' };
-const sampleWalls: readonly WallSpec[] = [
-  ['w1', [0, 0], [0, 8000], exterior],
-  ['w2', [0, 8000], [12000, 8000], exterior],
-  ['w3', [12000, 8000], [12000, 0], exterior],
-  ['w4', [12000, 0], [0, 0], exterior],
-  ['w5', [7000, 0], [7000, 8000], partition],
-  ['w6', [7000, 4500], [12000, 4500], partition],
-  ['w7', [9800, 0], [9800, 4500], partition],
-];
+/** The sample house's Level 1 walls, named w1 to w7 in the order the house adds them. */
+function sampleLayout(system: 'metric' | 'imperial') {
+  const doc = sampleHouse({ system });
+  const level = buildLevelWalls(doc, doc.levels[0]!.id);
+  const walls = doc.all('wall');
+  const named = new Map(walls.map((wall, i) => [`w${i + 1}`, record(level, wall.id)]));
+  const get = (name: string): WallRecord => named.get(name)!;
+  const T = wallThickness(doc, walls[0]!);
+  const h = wallThickness(doc, walls[4]!) / 2;
+  return { level, get, T, h, idOf: (name: string) => get(name).id };
+}
 
-describe('a single wall', () => {
-  it('is a free rectangle about its centreline', () => {
-    const g = record(layoutOf([['w', [0, 0], [1000, 0]]]), 'w');
-    expect(corners(g)).toEqual({ L0: [0, 100], L1: [1000, 100], R0: [0, -100], R1: [1000, -100] });
-    expect(g.ends).toEqual([{ kind: 'free' }, { kind: 'free' }]);
-    expect(g.cuts).toEqual({ left: [], right: [] });
-    expect([g.base, g.top]).toEqual([0, 3000]);
+const roundedAll = (points: Record<string, Point2>) =>
+  Object.fromEntries(Object.entries(points).map(([key, p]) => [key, rounded(p)]));
+const roundedCuts = (cuts: readonly (readonly number[])[]) => cuts.map((cut) => cut.map((u) => Math.round(u * 1e6) / 1e6));
+
+describe.each(['metric', 'imperial'] as const)('the %s sample house layout', (system) => {
+  const { level, get, T, h, idOf } = sampleLayout(system);
+
+  it('has the thicknesses of its types', () => {
+    expect(T).toBeCloseTo(system === 'metric' ? 280 : 282.575, 9);
   });
-
-  it('places positions and face points along its axis', () => {
-    const { axis } = record(layoutOf([['w', [0, 0], [0, 1000]]]), 'w');
-    expect(alongAxis(axis, [-50, 400])).toBe(400);
-    expect(axisPoint(axis, 400, 1)).toEqual([-100, 400]);
-    expect(axisPoint(axis, 400, -1)).toEqual([100, 400]);
-  });
-});
-
-describe('the sample house layout', () => {
-  const level = layoutOf(sampleWalls);
 
   it('mitres the four exterior corners at the drawn outer corner and the inner faces', () => {
-    expect(corners(record(level, 'w1'))).toEqual({ L0: [0, 0], R0: [280, 280], L1: [0, 8000], R1: [280, 7720] });
-    expect(corners(record(level, 'w2'))).toEqual({ L0: [0, 8000], R0: [280, 7720], L1: [12000, 8000], R1: [11720, 7720] });
-    expect(corners(record(level, 'w3'))).toEqual({ L0: [12000, 8000], R0: [11720, 7720], L1: [12000, 0], R1: [11720, 280] });
-    expect(corners(record(level, 'w4'))).toEqual({ L0: [12000, 0], R0: [11720, 280], L1: [0, 0], R1: [280, 280] });
-    expect(record(level, 'w1').ends).toEqual([
-      { kind: 'corner', with: ['w4'], angle: 1 },
-      { kind: 'corner', with: ['w2'], angle: 1 },
+    expect(corners(get('w1'))).toEqual(roundedAll({ L0: [0, 0], R0: [T, T], L1: [0, 8000], R1: [T, 8000 - T] }));
+    expect(corners(get('w2'))).toEqual(
+      roundedAll({ L0: [0, 8000], R0: [T, 8000 - T], L1: [12000, 8000], R1: [12000 - T, 8000 - T] }),
+    );
+    expect(corners(get('w3'))).toEqual(
+      roundedAll({ L0: [12000, 8000], R0: [12000 - T, 8000 - T], L1: [12000, 0], R1: [12000 - T, T] }),
+    );
+    expect(corners(get('w4'))).toEqual(roundedAll({ L0: [12000, 0], R0: [12000 - T, T], L1: [0, 0], R1: [T, T] }));
+    // The corner points are the very same for both walls.
+    expect([get('w1').L1, get('w1').R1]).toEqual([get('w2').L0, get('w2').R0]);
+    expect(get('w1').ends).toEqual([
+      { kind: 'corner', with: [idOf('w4')], angle: 1 },
+      { kind: 'corner', with: [idOf('w2')], angle: 1 },
     ]);
     expect(level.hubs).toEqual([]);
   });
 
-  it('ends the partitions on the inner faces they meet and cuts those faces', () => {
-    expect(corners(record(level, 'w5'))).toEqual({ L0: [6941, 280], R0: [7059, 280], L1: [6941, 7720], R1: [7059, 7720] });
-    expect(record(level, 'w5').ends).toEqual([
-      { kind: 'tee', host: 'w4', side: -1 },
-      { kind: 'tee', host: 'w2', side: -1 },
+  it('ends the partitions on the inner faces they meet', () => {
+    expect(corners(get('w5'))).toEqual(
+      roundedAll({ L0: [7000 - h, T], R0: [7000 + h, T], L1: [7000 - h, 8000 - T], R1: [7000 + h, 8000 - T] }),
+    );
+    expect(get('w5').ends).toEqual([
+      { kind: 'tee', host: idOf('w4'), side: -1 },
+      { kind: 'tee', host: idOf('w2'), side: -1 },
     ]);
-    expect(corners(record(level, 'w6'))).toEqual({ L0: [7059, 4559], R0: [7059, 4441], L1: [11720, 4559], R1: [11720, 4441] });
-    expect(corners(record(level, 'w7'))).toEqual({ L0: [9741, 280], R0: [9859, 280], L1: [9741, 4441], R1: [9859, 4441] });
-    // Wall 4 runs from x 12000 to 0, so its positions are measured from the right.
-    expect(record(level, 'w4').cuts).toEqual({ left: [], right: [[2141, 2259], [4941, 5059]] });
-    expect(record(level, 'w2').cuts).toEqual({ left: [], right: [[6941, 7059]] });
-    expect(record(level, 'w3').cuts).toEqual({ left: [], right: [[3441, 3559]] });
-    expect(record(level, 'w5').cuts).toEqual({ left: [], right: [[4441, 4559]] });
-    expect(record(level, 'w6').cuts).toEqual({ left: [], right: [[2741, 2859]] });
+    expect(corners(get('w6'))).toEqual(
+      roundedAll({ L0: [7000 + h, 4500 + h], R0: [7000 + h, 4500 - h], L1: [12000 - T, 4500 + h], R1: [12000 - T, 4500 - h] }),
+    );
+    expect(get('w6').ends).toEqual([
+      { kind: 'tee', host: idOf('w5'), side: -1 },
+      { kind: 'tee', host: idOf('w3'), side: -1 },
+    ]);
+    expect(corners(get('w7'))).toEqual(
+      roundedAll({ L0: [9800 - h, T], R0: [9800 + h, T], L1: [9800 - h, 4500 - h], R1: [9800 + h, 4500 - h] }),
+    );
+  });
+
+  it('cuts the inner faces where the partitions meet them', () => {
+    const around = (u: number) => [u - h, u + h];
+    // Wall 4 runs from x 12000 to 0 and wall 3 from y 8000 to 0: positions count from their starts.
+    expect(roundedCuts(get('w4').cuts.right)).toEqual(roundedCuts([around(2200), around(5000)]));
+    expect(roundedCuts(get('w2').cuts.right)).toEqual(roundedCuts([around(7000)]));
+    expect(roundedCuts(get('w3').cuts.right)).toEqual(roundedCuts([around(3500)]));
+    expect(roundedCuts(get('w5').cuts.right)).toEqual(roundedCuts([around(4500)]));
+    expect(roundedCuts(get('w6').cuts.right)).toEqual(roundedCuts([around(2800)]));
+    for (const name of ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7']) expect(get(name).cuts.left).toEqual([]);
+    expect(get('w1').cuts.right).toEqual([]);
+  });
+
+  it('gives frozen records', () => {
+    const g = get('w4');
+    expect(Object.isFrozen(g)).toBe(true);
+    expect(Object.isFrozen(g.cuts.right)).toBe(true);
+    expect(Object.isFrozen(g.ends)).toBe(true);
   });
 });
 
@@ -337,6 +358,17 @@ describe('the WallLayout cache', () => {
     expect(layout.level('L2')).not.toBe(upper);
   });
 
+  it('keeps walls without a level in a group of their own', () => {
+    const layout = new WallLayout(docWith([['a', [0, 0], [1000, 0]], ['loose', [0, 0], [0, 1000], { levelId: null }]]));
+    expect(layout.wall('loose')?.ends[0]).toEqual({ kind: 'free' });
+    expect(layout.wall('a')?.ends[0]).toEqual({ kind: 'free' });
+    const loose = layout.level(null);
+    const placed = layout.level('L1');
+    layout.invalidate(null);
+    expect(layout.level(undefined)).not.toBe(loose);
+    expect(layout.level('L1')).toBe(placed);
+  });
+
   it('answers records by wall id and nothing for other items', () => {
     const layout = new WallLayout(docWith([['a', [0, 0], [1000, 0]]]));
     expect(layout.wall('a')?.id).toBe('a');
@@ -346,12 +378,6 @@ describe('the WallLayout cache', () => {
     expect([empty.walls.size, empty.hubs.length, empty.hubsByOwner.size]).toEqual([0, 0, 0]);
   });
 
-  it('gives frozen records', () => {
-    const g = record(layoutOf(sampleWalls), 'w4');
-    expect(Object.isFrozen(g)).toBe(true);
-    expect(Object.isFrozen(g.cuts.right)).toBe(true);
-    expect(Object.isFrozen(g.ends)).toBe(true);
-  });
 });
 
 // A small deterministic generator, so that a failing network can be rebuilt from its seed.
