@@ -2,7 +2,6 @@
 // so that defaults are applied the same way everywhere.
 import type { Document } from './document';
 import type { Column, Door, Item, Level, Opening, Point2, Stair, StairType, Wall, Window } from './kinds';
-import { vecDistance, vecPerp, vecScale, vecAdd } from '../geometry/vector';
 
 const typeKinds: Readonly<Record<string, string>> = {
   wall: 'wallType',
@@ -147,14 +146,15 @@ export interface WallAxis {
 
 /** The wall's core centreline: the location line moved to the middle of the layers. */
 export function wallAxis(doc: Document, wall: Wall): WallAxis {
-  const length = vecDistance(wall.a, wall.b);
+  // The model sits below the geometry layer, so the few vector steps are written out here.
+  const length = Math.hypot(wall.b[0] - wall.a[0], wall.b[1] - wall.a[1]);
   const dir: Point2 = length > 1e-9 ? [(wall.b[0] - wall.a[0]) / length, (wall.b[1] - wall.a[1]) / length] : [1, 0];
-  const n = vecPerp(dir);
-  const ext = wall.flipped ? vecScale(n, -1) : n;
+  const n: Point2 = [-dir[1], dir[0]];
+  const ext: Point2 = wall.flipped ? [-n[0], -n[1]] : n;
   const half = wallThickness(doc, wall) / 2;
   const shift = wall.locationLine === 'exterior' ? -half : wall.locationLine === 'interior' ? half : 0;
-  const move = vecScale(ext, shift);
-  return { a: vecAdd(wall.a, move), b: vecAdd(wall.b, move), dir, n, ext, half, length };
+  const move: Point2 = [ext[0] * shift, ext[1] * shift];
+  return { a: [wall.a[0] + move[0], wall.a[1] + move[1]], b: [wall.b[0] + move[0], wall.b[1] + move[1]], dir, n, ext, half, length };
 }
 
 export interface OpeningSize {
