@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest';
+import type { Point2, Point3 } from '../model/kinds';
+import type { Rgba } from './colors';
+import { Frame } from './frame';
+import { Mesh, type MeshData } from './mesh';
+import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
+
+const grey: Rgba = [200, 200, 200, 255];
+const square: Point2[] = [
+  [0, 0],
+  [1000, 0],
+  [1000, 1000],
+  [0, 1000],
+];
+
+function polygon(sides: number, radius: number): Point2[] {
+  return Array.from({ length: sides }, (_, i) => {
+    const angle = (2 * Math.PI * i) / sides;
+    return [Math.cos(angle) * radius, Math.sin(angle) * radius] as Point2;
+  });
+}
+
+function built(fill: (mesh: Mesh) => void): MeshData {
+  const mesh = new Mesh();
+  fill(mesh);
+  return mesh.build();
+}
+
+function expectClosedSolid(data: MeshData, volume: number, tolerance = 1e-3): void {
+  expect(meshFaults(data)).toEqual([]);
+  expect(closedSolidFaults(data)).toEqual([]);
+  expect(Math.abs(meshVolume(data) - volume) / volume).toBeLessThan(tolerance);
+}
+
+/** Vertical edge segments: both ends at the same plan point. */
+function verticalEdges(data: MeshData): number {
+  let count = 0;
+  for (let i = 0; i < data.edges.length; i += 6) {
+    if (data.edges[i] === data.edges[i + 3] && data.edges[i + 1] === data.edges[i + 4]) count++;
+  }
+  return count;
+}
+
+describe('triangles and quads', () => {
+  it('gives a triangle the normal of its winding, stored times 127', () => {
+    const data = built((mesh) => mesh.tri([0, 0, 0], [10, 0, 0], [0, 10, 0], grey));
+    expect([...data.nrm]).toEqual([0, 0, 127, 0, 0, 127, 0, 0, 127]);
+    expect([...data.col.slice(0, 4)]).toEqual([...grey]);
+    expect(data.bounds).toEqual({ min: [0, 0, 0], max: [10, 10, 0] });
+  });
+
+  it.each([
+    ['collinear', [0, 0, 0], [5, 0, 0], [10, 0, 0]],
+    ['repeated point', [0, 0, 0], [0, 0, 0], [10, 0, 0]],
+    ['thinner than a hundredth of a millimetre', [0, 0, 0], [10000, 0, 0], [5000, 0.001, 0]],
+    ['not a number', [0, 0, 0], [Number.NaN, 0, 0], [0, 10, 0]],
+  ] as [string, Point3, Point3, Point3][])('drops a degenerate triangle (%s)', (_, a, b, c) => {
+    expect(built((mesh) => mesh.tri(a, b, c, grey)).pos.length).toBe(0);
+  });
+
+  it('turns a quad with two coinciding corners into one outward triangle', () => {
+    const data = built((mesh) => mesh.quad([0, 0, 0], [0, 0, 0], [10, 0, 10], [0, 0, 10], grey));
+    expect(data.pos.length).toBe(9);
+    expect(meshFaults(data)).toEqual([]);
+    expect([...data.nrm.slice(0, 3)]).toEqual([0, -127, 0]);
+  });
+});
+
+describe('planar faces', () => {
+  const hole: Point2[] = [
+    [400, 400],
+    [600, 400],
+    [600, 600],
+    [400, 600],
+  ];
+
+  it.each([
+    ['counter-clockwise', square, [hole]],
+    ['clockwise', [...square].reverse(), [[...hole].reverse()]],
+  ])('emits every triangle along the plane normal (%s outline)', (_, outer, holes) => {
+    const data = built((mesh) => mesh.planar([0, 0, 0], [1, 0, 0], [0, 0, 1], outer, holes, grey));
+    expect(data.pos.length).toBeGreaterThan(0);
+    expect(meshFaults(data)).toEqual([]);
+    for (let v = 0; v < data.nrm.length / 3; v++) expect([...data.nrm.slice(3 * v, 3 * v + 3)]).toEqual([0, -127, 0]);
+  });
+
+  it('adds the outer loop and the holes as edges when asked', () => {
+    const data = built((mesh) => mesh.planar([0, 0, 0], [1, 0, 0], [0, 1, 0], square, [hole], grey, { edges: true }));
+    expect(data.edges.length / 6).toBe(8);
+  });
+
+  it('places a downward face where the plan points are', () => {
+    const data = built((mesh) => mesh.horizontal(square, [], 50, false, grey));
+    expect(meshFaults(data)).toEqual([]);
+    expect(data.bounds).toEqual({ min: [0, 0, 50], max: [1000, 1000, 50] });
+    expect([...data.nrm.slice(0, 3)]).toEqual([0, 0, -127]);
+  });
+});
+
+describe('prisms and boxes', () => {
+  it.each([
+    ['counter-clockwise', square],
+    ['clockwise', [...square].reverse()],
+  ])('makes a closed outward solid from a %s outline', (_, outline) => {
+    expectClosedSolid(built((mesh) => mesh.prism(outline, [], 0, 500, grey)), 1000 * 1000 * 500);
+  });
+
+  it('cuts holes through a prism, whatever their orientation', () => {
+    const hole: Point2[] = [
+      [200, 200],
+      [200, 400],
+      [400, 400],
+      [400, 200],
+    ];
+    const data = built((mesh) => mesh.prism(square, [hole, [...hole].reverse().map(([x, y]) => [x + 400, y + 400] as Point2)], 0, 100, grey));
+    expectClosedSolid(data, (1000 * 1000 - 2 * 200 * 200) * 100);
+  });
+
+  it('adds nothing for a height of zero, and an empty mesh has no bounds', () => {
+    const data = built((mesh) => mesh.prism(square, [], 100, 100, grey));
+    expect(data.pos.length + data.edges.length).toBe(0);
+    expect(data.bounds).toBeNull();
+    expect(meshFaults(data)).toEqual([]);
+  });
+
+  it('colours top, bottom and sides separately', () => {
+    const top: Rgba = [255, 0, 0, 255];
+    const bottom: Rgba = [0, 255, 0, 255];
+    const data = built((mesh) => mesh.prism(square, [], 0, 10, grey, { top, bottom }));
+    const colourOfNormal = new Map<number, string>();
+    for (let v = 0; v < data.nrm.length / 3; v++) colourOfNormal.set(data.nrm[3 * v + 2]!, [...data.col.slice(4 * v, 4 * v + 4)].join());
+    expect(colourOfNormal.get(127)).toBe(top.join());
+    expect(colourOfNormal.get(-127)).toBe(bottom.join());
+    expect(colourOfNormal.get(0)).toBe(grey.join());
+  });
+
+  it.each([
+    [4, 4],
+    [32, 32],
+    [48, 0],
+  ])('draws vertical edges where the outline turns: %i sides give %i', (sides, expected) => {
+    expect(verticalEdges(built((mesh) => mesh.prism(polygon(sides, 1000), [], 0, 100, grey)))).toBe(expected);
+  });
+
+  it('places a box by its frame', () => {
+    const data = built((mesh) => mesh.box(0, -50, 0, 1000, 50, 200, grey, new Frame([100, 100], Math.PI / 2, 300)));
+    expect(data.bounds!.min.map((x) => Math.round(x))).toEqual([50, 100, 300]);
+    expect(data.bounds!.max.map((x) => Math.round(x))).toEqual([150, 1100, 500]);
+    expectClosedSolid(data, 1000 * 100 * 200);
+  });
+});
+
+describe('round solids', () => {
+  it('makes a closed cylinder with both rings as edges', () => {
+    const data = built((mesh) => mesh.cylinder([0, 0], 100, 0, 500, grey, { segments: 24 }));
+    const polygonArea = 0.5 * 24 * 100 * 100 * Math.sin((2 * Math.PI) / 24);
+    expectClosedSolid(data, polygonArea * 500);
+    expect(data.edges.length / 6).toBe(48);
+  });
+
+  it('makes a cone without top cap or top ring when r1 is 0, with normals leaning up', () => {
+    const data = built((mesh) => mesh.cylinder([0, 0], 100, 0, 100, grey, { r1: 0, segments: 16 }));
+    const polygonArea = 0.5 * 16 * 100 * 100 * Math.sin((2 * Math.PI) / 16);
+    expectClosedSolid(data, (polygonArea * 100) / 3);
+    expect(data.edges.length / 6).toBe(16);
+    let upward = 0;
+    for (let v = 0; v < data.nrm.length / 3; v++) if (data.nrm[3 * v + 2] === 127) upward++;
+    expect(upward).toBe(0);
+    // A 45° cone: the side normals lean up by 45°.
+    expect(data.nrm[2]).toBe(Math.round(127 * Math.SQRT1_2));
+  });
+
+  it('makes a closed sphere with unit normals pointing outward', () => {
+    const data = built((mesh) => mesh.sphere([10, 20, 30], 100, grey, { segments: 24, rings: 16 }));
+    expect(meshFaults(data)).toEqual([]);
+    expect(closedSolidFaults(data)).toEqual([]);
+    expect(meshVolume(data) / ((4 / 3) * Math.PI * 1e6)).toBeCloseTo(1, 1);
+  });
+
+  it('scales the sphere into an ellipsoid by sz', () => {
+    const data = built((mesh) => mesh.sphere([0, 0, 0], 100, grey, { sz: 0.5 }));
+    expect(data.bounds!.max[2]).toBeCloseTo(50);
+    expect(data.edges.length).toBe(0);
+  });
+});
+
+describe('extruded profiles', () => {
+  const profile: Point2[] = [
+    [0, 0],
+    [300, 0],
+    [300, 50],
+    [50, 50],
+    [50, 200],
+    [0, 200],
+  ];
+  const area = 300 * 50 + 50 * 150;
+
+  it.each([
+    ['counter-clockwise', profile, 1000],
+    ['clockwise', [...profile].reverse(), 1000],
+    ['swept backwards', profile, -1000],
+  ])('makes a closed outward solid (%s)', (_, shape, length) => {
+    const data = built((mesh) => mesh.extrudeProfile(shape, [500, 500], [Math.SQRT1_2, Math.SQRT1_2], length, grey));
+    expectClosedSolid(data, area * 1000);
+  });
+
+  it('sweeps to the left of the direction', () => {
+    const data = built((mesh) => mesh.extrudeProfile(profile, [0, 0], [1, 0], 1000, grey));
+    expect(data.bounds).toEqual({ min: [0, 0, 0], max: [300, 1000, 200] });
+    expect(data.edges.length / 6).toBe(3 * profile.length);
+  });
+});
+
+describe('whole meshes', () => {
+  it('merges vertices, edges and bounds', () => {
+    const first = new Mesh();
+    first.box(0, 0, 0, 10, 10, 10, grey);
+    const second = new Mesh();
+    second.box(100, 100, 100, 110, 110, 110, grey);
+    const edgesOnly = new Mesh();
+    edgesOnly.edge([-500, -500, -500], [0, 0, 0]);
+    first.merge(second);
+    first.merge(edgesOnly);
+    const data = first.build();
+    expect(data.pos.length).toBe(2 * 36 * 3);
+    expect(data.edges.length / 6).toBe(2 * 12 + 1);
+    expect(data.bounds).toEqual({ min: [0, 0, 0], max: [110, 110, 110] });
+    expect(meshFaults(data)).toEqual([]);
+  });
+
+  it('is empty until something is added', () => {
+    const mesh = new Mesh();
+    expect(mesh.empty).toBe(true);
+    mesh.edge([0, 0, 0], [1, 0, 0]);
+    expect(mesh.empty).toBe(false);
+  });
+
+  it('builds typed arrays', () => {
+    const data = built((mesh) => mesh.box(0, 0, 0, 1, 1, 1, grey));
+    expect(data.pos).toBeInstanceOf(Float32Array);
+    expect(data.nrm).toBeInstanceOf(Int8Array);
+    expect(data.col).toBeInstanceOf(Uint8Array);
+    expect(data.edges).toBeInstanceOf(Float32Array);
+  });
+});
+
+describe('the invariant check', () => {
+  it.each([
+    ['an inward triangle', (mesh: Mesh) => mesh.tri([0, 0, 0], [10, 0, 0], [0, 10, 0], grey, [0, 0, -1])],
+    ['an open box', (mesh: Mesh) => mesh.horizontal(square, [], 0, true, grey)],
+  ])('catches %s', (_, fill) => {
+    const data = built(fill);
+    expect([...meshFaults(data), ...closedSolidFaults(data)].length).toBeGreaterThan(0);
+  });
+
+  it('catches bounds that miss a vertex', () => {
+    const data = built((mesh) => mesh.box(0, 0, 0, 10, 10, 10, grey));
+    expect(meshFaults({ ...data, bounds: { min: [0, 0, 0], max: [10, 10, 5] } }).length).toBeGreaterThan(0);
+  });
+});
+
+describe('Frame', () => {
+  const frame = new Frame([1000, 2000], Math.PI / 2, 300);
+
+  it('turns and moves local points', () => {
+    const [x, y] = frame.apply([100, 0]);
+    expect(x).toBeCloseTo(1000);
+    expect(y).toBeCloseTo(2100);
+    expect(frame.apply3([100, 0, 50])[2]).toBe(350);
+    const [dx, dy] = frame.dir([1, 0]);
+    expect(dx).toBeCloseTo(0);
+    expect(dy).toBeCloseTo(1);
+  });
+
+  it('inverts its placement', () => {
+    const [x, y] = frame.inverse(frame.apply([123, -45]));
+    expect(x).toBeCloseTo(123);
+    expect(y).toBeCloseTo(-45);
+  });
+});
