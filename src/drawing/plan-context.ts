@@ -1,0 +1,66 @@
+// What a plan or ceiling plan view hands to every plan drawer: the model, the view's
+// level and height range, its scale and detail level.
+import { levelElevation, num } from '../model/accessors';
+import type { Document } from '../model/document';
+import type { DetailLevel, Level, PlanView, Point2, Room, Units } from '../model/kinds';
+import type { WallLayout } from '../geometry/wall-layout';
+
+/** A room's enclosed region as plan drawers read it. */
+export interface PlanRoomRegion {
+  readonly outer: readonly Point2[];
+  readonly holes: readonly (readonly Point2[])[];
+  readonly area: number;
+}
+
+/** Where plan drawers find room regions: the geometry layer's room finder answers this. */
+export interface PlanRooms {
+  room(room: Room): PlanRoomRegion | undefined;
+}
+
+/** For plans drawn without room regions: every room reads as not enclosed. */
+
+export const noRooms: PlanRooms = Object.freeze({ room: () => undefined });
+
+export interface PlanContext {
+  readonly doc: Document;
+  readonly view: PlanView;
+  readonly level: Level | null;
+  readonly walls: WallLayout;
+  readonly rooms: PlanRooms;
+  readonly ceiling: boolean;
+  /** Elevation of the cut plane. */
+  readonly cutZ: number;
+  /** Elevation of the bottom of the view range. */
+  readonly bottomZ: number;
+  /** Elevation of the next level up, or a storey above the view's level. */
+  readonly topZ: number;
+  readonly scale: number;
+  readonly detail: DetailLevel;
+  readonly units: Units;
+}
+
+const detailLevels: ReadonlySet<unknown> = new Set<DetailLevel>(['coarse', 'medium', 'fine']);
+
+export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: PlanRooms): PlanContext {
+  const found = doc.get(view.levelId);
+  const level = found?.kind === 'level' ? found : null;
+  const elevation = level ? levelElevation(doc, level.id) : 0;
+  const above = level ? doc.levelAbove(level.id) : undefined;
+  return Object.freeze({
+    doc,
+    view,
+    level,
+    walls,
+    rooms,
+    ceiling: view.kind === 'ceilingPlan',
+    cutZ: elevation + num(view.cutHeight, 1200),
+    bottomZ: elevation + num(view.viewDepth, 0, true),
+    topZ: above ? levelElevation(doc, above.id) : elevation + 4000,
+    scale: num(view.scale, 100),
+    detail: detailLevels.has(view.detail) ? (view.detail as DetailLevel) : 'medium',
+    units: doc.units,
+  });
+}
+
+/** A size on paper (mm) as model millimetres in this view: at 1:100 a 2.5 mm text is 250 mm. */
+export const paperToModel = (ctx: Pick<PlanContext, 'scale'>, size: number): number => size * ctx.scale;
