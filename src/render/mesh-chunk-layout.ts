@@ -1,0 +1,104 @@
+// The byte layout of a mesh chunk on the GPU: one interleaved 24-byte record per triangle
+// vertex (opaque triangles first, then transparent ones) and one 28-byte instance per edge.
+import type { MeshData } from '../meshgen/mesh';
+import type { Point3 } from '../model/kinds';
+
+/** Position (3 × float32), normal (3 × int8 + 1 pad), colour (4 × uint8), item number (uint32). */
+export const vertexStride = 24;
+/** End A and end B (6 × float32), item number (uint32). */
+export const edgeStride = 28;
+
+/** A triangle is transparent when the alpha of its first vertex is below this. */
+export const opaqueAlpha = 250;
+
+export interface MeshChunkEntry {
+  readonly idx: number;
+  readonly mesh: MeshData;
+}
+
+export interface PackedMeshChunk {
+  readonly vertices: Uint8Array;
+  readonly edges: Uint8Array;
+  /** Vertex counts. */
+  readonly opaque: number;
+  readonly transparent: number;
+  /** Edge segments. */
+  readonly edgeCount: number;
+}
+
+const isTransparent = (col: Uint8Array, vertex: number): boolean => col[vertex * 4 + 3]! < opaqueAlpha;
+
+/** Packs the entries' triangles and edges, positions made relative to the origin. */
+export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3): PackedMeshChunk {
+  const list = Array.from(entries);
+  let opaque = 0;
+  let transparent = 0;
+  let edgeCount = 0;
+  for (const { mesh } of list) {
+    const vertexCount = Math.floor(mesh.pos.length / 3);
+    for (let v = 0; v + 2 < vertexCount; v += 3) {
+      if (isTransparent(mesh.col, v)) transparent += 3;
+      else opaque += 3;
+    }
+    edgeCount += Math.floor(mesh.edges.length / 6);
+  }
+
+  const vertexBytes = new ArrayBuffer((opaque + transparent) * vertexStride);
+  const vf = new Float32Array(vertexBytes);
+  const vi8 = new Int8Array(vertexBytes);
+  const vu8 = new Uint8Array(vertexBytes);
+  const vu32 = new Uint32Array(vertexBytes);
+  const [ox, oy, oz] = origin;
+  let nextOpaque = 0;
+  let nextTransparent = opaque;
+  for (const { idx, mesh } of list) {
+    const { pos, nrm, col } = mesh;
+    const vertexCount = Math.floor(pos.length / 3);
+    for (let v = 0; v + 2 < vertexCount; v += 3) {
+      let out: number;
+      if (isTransparent(col, v)) {
+        out = nextTransparent;
+        nextTransparent += 3;
+      } else {
+        out = nextOpaque;
+        nextOpaque += 3;
+      }
+      for (let k = 0; k < 3; k++, out++) {
+        const src = v + k;
+        const word = out * (vertexStride / 4);
+        const byte = out * vertexStride;
+        vf[word] = pos[src * 3]! - ox;
+        vf[word + 1] = pos[src * 3 + 1]! - oy;
+        vf[word + 2] = pos[src * 3 + 2]! - oz;
+        vi8[byte + 12] = nrm[src * 3] ?? 0;
+        vi8[byte + 13] = nrm[src * 3 + 1] ?? 0;
+        vi8[byte + 14] = nrm[src * 3 + 2] ?? 0;
+        vu8[byte + 16] = col[src * 4] ?? 0;
+        vu8[byte + 17] = col[src * 4 + 1] ?? 0;
+        vu8[byte + 18] = col[src * 4 + 2] ?? 0;
+        vu8[byte + 19] = col[src * 4 + 3] ?? 255;
+        vu32[word + 5] = idx;
+      }
+    }
+  }
+
+  const edgeBytes = new ArrayBuffer(edgeCount * edgeStride);
+  const ef = new Float32Array(edgeBytes);
+  const eu32 = new Uint32Array(edgeBytes);
+  let e = 0;
+  for (const { idx, mesh } of list) {
+    const src = mesh.edges;
+    for (let s = 0; s + 5 < src.length; s += 6, e++) {
+      const word = e * (edgeStride / 4);
+      ef[word] = src[s]! - ox;
+      ef[word + 1] = src[s + 1]! - oy;
+      ef[word + 2] = src[s + 2]! - oz;
+      ef[word + 3] = src[s + 3]! - ox;
+      ef[word + 4] = src[s + 4]! - oy;
+      ef[word + 5] = src[s + 5]! - oz;
+      eu32[word + 6] = idx;
+    }
+  }
+
+  return { vertices: vu8, edges: new Uint8Array(edgeBytes), opaque, transparent, edgeCount };
+}

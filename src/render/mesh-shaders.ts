@@ -1,0 +1,201 @@
+// Shader texts of the mesh renderer: surfaces (`mesh3d`), item numbers for picking (`pick3d`)
+// and antialiased screen-space edge quads (`edge3d`). Positions arrive relative to the render
+// origin; clip planes and the eye are handed over relative to it as well.
+import { displayFlagsGlsl } from './display-flags';
+import { stateLookupGlsl } from './state-texture';
+
+export const maxClipPlanes = 8;
+
+/** Attribute locations shared by the surface and pick programs and the chunk layouts. */
+export const surfaceAttrib = { pos: 0, nrm: 1, col: 2, idx: 3 } as const;
+export const edgeAttrib = { corner: 0, a: 1, b: 2, idx: 3 } as const;
+
+const header = `#version 300 es
+precision highp float;
+precision highp int;
+${displayFlagsGlsl}
+`;
+
+const clipGlsl = `
+uniform vec4 uClip[${maxClipPlanes}];
+uniform int uClipCount;
+bool clipped(vec3 p) {
+  for (int i = 0; i < ${maxClipPlanes}; i++) {
+    if (i >= uClipCount) break;
+    if (dot(uClip[i].xyz, p) > uClip[i].w) return true;
+  }
+  return false;
+}`;
+
+// Outside every clip volume: hidden items draw nothing.
+const offscreen = 'vec4(2.0, 2.0, 2.0, 1.0)';
+
+const surfaceVertex = `${header}
+layout(location = ${surfaceAttrib.pos}) in vec3 aPos;
+layout(location = ${surfaceAttrib.nrm}) in vec3 aNrm;
+layout(location = ${surfaceAttrib.col}) in vec4 aCol;
+layout(location = ${surfaceAttrib.idx}) in uint aIdx;
+uniform mat4 uVp;
+${stateLookupGlsl}
+out vec3 vPos;
+out vec3 vNrm;
+out vec4 vCol;
+flat out uint vFlags;
+flat out uint vIdx;
+void main() {
+  uint flags = itemFlags(aIdx);
+  vFlags = flags;
+  vIdx = aIdx;
+  vPos = aPos;
+  vNrm = aNrm;
+  vCol = aCol;
+  gl_Position = (flags & FLAG_HIDDEN) != 0u ? ${offscreen} : uVp * vec4(aPos, 1.0);
+}`;
+
+export const mesh3dVertex = surfaceVertex;
+
+export const mesh3dFragment = `${header}
+${clipGlsl}
+uniform int uStyle;
+uniform vec3 uBg;
+uniform vec3 uSel;
+uniform vec3 uHover;
+uniform vec3 uLight;
+uniform vec3 uEye;
+in vec3 vPos;
+in vec3 vNrm;
+in vec4 vCol;
+flat in uint vFlags;
+flat in uint vIdx;
+out vec4 outColor;
+const int STYLE_HIDDEN = 1;
+const int STYLE_SHADED = 2;
+const int STYLE_CONSISTENT = 3;
+const int STYLE_REALISTIC = 4;
+void main() {
+  if (clipped(vPos)) discard;
+  vec3 n = normalize(vNrm);
+  if (!gl_FrontFacing) n = -n;
+  vec3 color = vCol.rgb;
+  float alpha = vCol.a;
+  if (uStyle == STYLE_HIDDEN) {
+    color = uBg;
+    if (alpha < 0.99) alpha = 0.25;
+  } else if (uStyle == STYLE_CONSISTENT) {
+    color *= 0.9 + 0.1 * abs(n.z);
+  } else if (uStyle == STYLE_SHADED || uStyle == STYLE_REALISTIC) {
+    color *= 0.36 + 0.52 * max(dot(n, uLight), 0.0) + 0.18 * (0.5 + 0.5 * n.z);
+    if (uStyle == STYLE_REALISTIC) {
+      vec3 h = normalize(uLight + normalize(uEye - vPos));
+      color += vec3(0.08 * pow(max(dot(n, h), 0.0), 32.0));
+    }
+  }
+  if ((vFlags & FLAG_HALFTONE) != 0u) color = mix(color, uBg, 0.5);
+  if ((vFlags & FLAG_DIM) != 0u) {
+    color = mix(color, uBg, 0.7);
+    alpha *= 0.5;
+  }
+  if ((vFlags & FLAG_SELECTED) != 0u) color = mix(color, uSel, 0.55);
+  else if ((vFlags & FLAG_HOVER) != 0u) color = mix(color, uHover, 0.35);
+  outColor = vec4(color, alpha);
+}`;
+
+export const pick3dVertex = surfaceVertex;
+
+export const pick3dFragment = `${header}
+${clipGlsl}
+in vec3 vPos;
+in vec3 vNrm;
+in vec4 vCol;
+flat in uint vFlags;
+flat in uint vIdx;
+out uint outIdx;
+void main() {
+  if (clipped(vPos)) discard;
+  outIdx = vIdx;
+}`;
+
+export const edge3dVertex = `${header}
+layout(location = ${edgeAttrib.corner}) in vec2 aCorner;
+layout(location = ${edgeAttrib.a}) in vec3 aA;
+layout(location = ${edgeAttrib.b}) in vec3 aB;
+layout(location = ${edgeAttrib.idx}) in uint aIdx;
+uniform mat4 uVp;
+uniform vec2 uSize;
+uniform float uWidth;
+uniform float uBias;
+${stateLookupGlsl}
+out vec3 vPos;
+flat out uint vFlags;
+flat out vec2 vScreenA;
+flat out vec2 vDir;
+flat out float vHalf;
+const float NEAR_W = 0.001;
+void main() {
+  uint flags = itemFlags(aIdx);
+  vFlags = flags;
+  vec4 ca = uVp * vec4(aA, 1.0);
+  vec4 cb = uVp * vec4(aB, 1.0);
+  vec3 pa = aA;
+  vec3 pb = aB;
+  if ((flags & FLAG_HIDDEN) != 0u || (ca.w < NEAR_W && cb.w < NEAR_W)) {
+    gl_Position = ${offscreen};
+    return;
+  }
+  // An end behind the eye slides along the edge to just in front of it.
+  if (ca.w < NEAR_W) {
+    float t = (NEAR_W - ca.w) / (cb.w - ca.w);
+    ca = mix(ca, cb, t);
+    pa = mix(aA, aB, t);
+  } else if (cb.w < NEAR_W) {
+    float t = (NEAR_W - cb.w) / (ca.w - cb.w);
+    cb = mix(cb, ca, t);
+    pb = mix(aB, aA, t);
+  }
+  vec2 sa = (ca.xy / ca.w * 0.5 + 0.5) * uSize;
+  vec2 sb = (cb.xy / cb.w * 0.5 + 0.5) * uSize;
+  vec2 d = sb - sa;
+  float len = length(d);
+  vec2 dir = len > 1e-6 ? d / len : vec2(1.0, 0.0);
+  vec2 nrm = vec2(-dir.y, dir.x);
+  float width = uWidth;
+  if ((flags & (FLAG_SELECTED | FLAG_HOVER)) != 0u) width = max(1.6 * width, 2.0);
+  float halfWidth = 0.5 * width;
+  vHalf = halfWidth;
+  vScreenA = sa;
+  vDir = dir;
+  bool atB = aCorner.x > 0.5;
+  vec4 c = atB ? cb : ca;
+  vec2 s = (atB ? sb : sa) + dir * (atB ? 0.5 : -0.5) + nrm * aCorner.y * (halfWidth + 0.75);
+  vPos = atB ? pb : pa;
+  vec2 ndc = s / uSize * 2.0 - 1.0;
+  gl_Position = vec4(ndc * c.w, c.z - uBias * c.w, c.w);
+}`;
+
+export const edge3dFragment = `${header}
+${clipGlsl}
+uniform vec3 uInk;
+uniform vec3 uBg;
+uniform vec3 uSel;
+uniform vec3 uHover;
+uniform float uAlpha;
+in vec3 vPos;
+flat in uint vFlags;
+flat in vec2 vScreenA;
+flat in vec2 vDir;
+flat in float vHalf;
+out vec4 outColor;
+void main() {
+  if (clipped(vPos)) discard;
+  vec2 p = gl_FragCoord.xy - vScreenA;
+  float across = abs(p.x * vDir.y - p.y * vDir.x);
+  float coverage = clamp(vHalf + 0.5 - across, 0.0, 1.0);
+  vec3 color = uInk;
+  if ((vFlags & FLAG_HALFTONE) != 0u) color = mix(color, uBg, 0.55);
+  if ((vFlags & FLAG_DIM) != 0u) color = mix(color, uBg, 0.75);
+  if ((vFlags & FLAG_SELECTED) != 0u) color = uSel;
+  else if ((vFlags & FLAG_HOVER) != 0u) color = uHover;
+  float alpha = uAlpha * coverage;
+  if (alpha <= 0.003) discard;
+  outColor = vec4(color, alpha);
+}`;
