@@ -1,8 +1,26 @@
-// Builds the application and serves it, printing the address.
-import { build, preview } from 'vite';
+// Builds the application and the cloud service, then serves both on one address and prints it.
+import { build } from 'vite';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildCloudService } from '../server/build.mjs';
 
-await build({ logLevel: 'warn' });
-const port = Number(process.env.PORT) || 5173;
-const server = await preview({ preview: { port, strictPort: false, host: process.env.HOST || '127.0.0.1' } });
-const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
-console.log(`Tovarin is running at ${url}`);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+await build({ root, logLevel: 'warn' });
+const bundle = await buildCloudService(join(root, 'dist-server'));
+const { startFromEnvironment } = await import(pathToFileURL(bundle.entry).href);
+
+let service;
+try {
+  service = await startFromEnvironment({ env: process.env, cwd: process.cwd(), distDir: join(root, 'dist'), sdkFile: bundle.sdkFile });
+} catch (error) {
+  console.error(`Tovarin could not start: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+console.log(`Tovarin is running at ${service.url}`);
+
+const stop = () => {
+  service.close().then(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

@@ -1,0 +1,165 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { databaseFileName } from './database';
+import { errorCode, startTestService, TestClient, type RunningService } from './test-service';
+
+let service: RunningService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(async () => {
+  await service.stop();
+});
+
+const sessionOf = async (client: TestClient) => (await client.request('GET', '/api/session')).body as { user: { username: string } | null };
+
+describe('accounts', () => {
+  it('signs up, stays signed in through the cookie, signs out and signs in again', async () => {
+    const client = new TestClient(service);
+    expect((await sessionOf(client)).user).toBeNull();
+
+    const created = await client.signUp('alice');
+    expect(created.status).toBe(201);
+    expect(created.body).toEqual({ user: { username: 'alice' } });
+    expect((await sessionOf(client)).user).toEqual({ username: 'alice' });
+
+    const out = await client.request('POST', '/api/signout');
+    expect(out.status).toBe(200);
+    expect(client.cookie).toBeNull();
+    expect((await sessionOf(client)).user).toBeNull();
+
+    const back = await client.signIn('ALICE');
+    expect(back.status).toBe(200);
+    expect(back.body).toEqual({ user: { username: 'alice' } });
+    expect((await sessionOf(client)).user).toEqual({ username: 'alice' });
+  });
+
+  it('sets the session as an HttpOnly, SameSite=Strict cookie and keeps only hashes in the database', async () => {
+    const client = new TestClient(service);
+    const created = await client.signUp('alice', 'same password');
+    await new TestClient(service).signUp('bob', 'same password');
+    const cookie = created.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^olvani_session=[A-Za-z0-9_-]{43};/);
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Strict');
+    expect(cookie).toContain('Path=/');
+    // Plain HTTP: a Secure cookie would never be sent back.
+    expect(cookie).not.toContain('Secure');
+
+    const token = client.cookie!.split('=')[1];
+    const db = new Database(join(service.dataDir, databaseFileName), { readonly: true });
+    const users = db.prepare<{ password_salt: Buffer; password_hash: Buffer; password_scheme: string }>('SELECT * FROM users').all();
+    const sessions = db.prepare<{ token_hash: Buffer }>('SELECT token_hash FROM sessions').all();
+    db.close();
+    expect(users).toHaveLength(2);
+    expect(users[0].password_scheme).toMatch(/^scrypt:/);
+    expect(users[0].password_salt.equals(users[1].password_salt)).toBe(false);
+    expect(users[0].password_hash.equals(users[1].password_hash)).toBe(false);
+    const stored = JSON.stringify(service.snapshot());
+    expect(stored).not.toContain('same password');
+    expect(stored).not.toContain(token);
+    expect(sessions.every((row) => !row.token_hash.toString('utf8').includes(token))).toBe(true);
+  });
+
+  it('signing out ends that session on the server, not only in the browser', async () => {
+    const client = new TestClient(service);
+    await client.signUp('alice');
+    const stolen = client.cookie;
+    await client.request('POST', '/api/signout');
+    const replay = new TestClient(service);
+    replay.cookie = stolen;
+    expect((await sessionOf(replay)).user).toBeNull();
+    expect((await replay.read('anything.tvp')).status).toBe(401);
+  });
+
+  it.each([
+    ['a short username', 'al', 'long enough pw', 'bad_username'],
+    ['a username with a slash', 'al/ice', 'long enough pw', 'bad_username'],
+    ['a username starting with @', '@alice', 'long enough pw', 'bad_username'],
+    ['a short password', 'alice', 'short', 'weak_password'],
+  ])('refuses sign-up with %s', async (_, username, password, code) => {
+    const answer = await new TestClient(service).signUp(username, password);
+    expect(answer.status).toBe(400);
+    expect(errorCode(answer)).toBe(code);
+  });
+
+  it('refuses a username that is taken, ignoring case, and keeps the first account', async () => {
+    await new TestClient(service).signUp('alice', 'first password');
+    const before = service.snapshot();
+    const answer = await new TestClient(service).signUp('Alice', 'second password');
+    expect(answer.status).toBe(409);
+    expect(errorCode(answer)).toBe('username_taken');
+    expect(service.snapshot()).toEqual(before);
+    expect((await new TestClient(service).signIn('alice', 'first password')).status).toBe(200);
+  });
+
+  it('answers an unknown user like a wrong password', async () => {
+    await new TestClient(service).signUp('alice');
+    const wrong = await new TestClient(service).signIn('alice', 'not the password');
+    const unknown = await new TestClient(service).signIn('nobody', 'not the password');
+    expect([wrong.status, unknown.status]).toEqual([401, 401]);
+    expect(wrong.body).toEqual(unknown.body);
+  });
+});
+
+describe('sign-in attempts', () => {
+  it('refuses a wrong password ten times, then the right one too while locked, changing nothing', async () => {
+    await new TestClient(service).signUp('alice');
+    const before = service.snapshot();
+    const attacker = new TestClient(service);
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 10; attempt += 1) statuses.push((await attacker.signIn('alice', `guess ${attempt}!`)).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+    const locked = await attacker.signIn('alice');
+    expect(locked.status).toBe(429);
+    expect(errorCode(locked)).toBe('rate_limited');
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(attacker.cookie).toBeNull();
+    expect(service.snapshot()).toEqual(before);
+  });
+
+  it('limits one address however many user names it tries', async () => {
+    const client = new TestClient(service);
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 21; attempt += 1) statuses.push((await client.signIn(`user${attempt}`, 'wrong password')).status);
+    expect(statuses.slice(0, 20).every((status) => status === 401)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+});
+
+describe('requests from other sites', () => {
+  it('refuses a state-changing call without the custom header, changing nothing', async () => {
+    const client = new TestClient(service);
+    await client.signUp('alice');
+    const before = service.snapshot();
+    const calls = [
+      client.request('PUT', '/api/files', { query: { path: 'Projects/a.tvp', parents: 1 }, body: 'x', withoutHeader: true }),
+      client.request('PUT', '/api/kv', { json: { key: 'settings', value: { theme: 'dark' } }, withoutHeader: true }),
+      client.request('POST', '/api/signout', { withoutHeader: true }),
+      new TestClient(service).request('POST', '/api/signup', { json: { username: 'mallory', password: 'long enough pw' }, withoutHeader: true }),
+    ];
+    for (const answer of await Promise.all(calls)) {
+      expect(answer.status).toBe(403);
+      expect(errorCode(answer)).toBe('missing_header');
+    }
+    expect(service.snapshot()).toEqual(before);
+    expect((await sessionOf(client)).user).toEqual({ username: 'alice' });
+  });
+
+  it('refuses a state-changing call whose Origin is another site', async () => {
+    const client = new TestClient(service);
+    await client.signUp('alice');
+    const answer = await client.request('PUT', '/api/kv', {
+      json: { key: 'settings', value: 1 },
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(answer.status).toBe(403);
+    expect(errorCode(answer)).toBe('cross_site');
+    const same = await client.request('PUT', '/api/kv', {
+      json: { key: 'settings', value: 1 },
+      headers: { Origin: new URL(service.url).origin },
+    });
+    expect(same.status).toBe(200);
+  });
+});

@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { databaseFileName, openCloudDatabase } from './database';
+import { startTestService, TestClient, type RunningService } from './test-service';
+
+let service: RunningService | null = null;
+afterEach(async () => {
+  await service?.stop();
+  service = null;
+});
+
+it('keeps every account, session, file, share and value across a restart', async () => {
+  service = await startTestService();
+  const alice = new TestClient(service);
+  const bob = new TestClient(service);
+  await alice.signUp('alice', 'alice password');
+  await bob.signUp('bob', 'bob password');
+  await alice.write('Projects/house.tvp', 'the house', { parents: true });
+  await alice.share('Projects/house.tvp', 'bob', 'write');
+  await alice.request('PUT', '/api/kv', { json: { key: 'settings', value: { theme: 'dark' } } });
+  const before = service.snapshot();
+
+  await service.restart();
+
+  expect(service.snapshot()).toEqual(before);
+  // The old cookies still name live sessions.
+  expect((await alice.request('GET', '/api/session')).body).toMatchObject({ user: { username: 'alice' } });
+  expect((await bob.read('@alice/Projects/house.tvp')).bytes.toString()).toBe('the house');
+  expect((await bob.write('@alice/Projects/house.tvp', 'changed', { overwrite: true })).status).toBe(200);
+  expect((await alice.request('GET', '/api/kv', { query: { key: 'settings' } })).body).toEqual({ value: { theme: 'dark' } });
+  const fresh = new TestClient(service);
+  expect((await fresh.signIn('alice', 'alice password')).status).toBe(200);
+});
+
+it('refuses to open a database made by a newer version, leaving it untouched', async () => {
+  service = await startTestService();
+  await service.restart();
+  const file = join(service.dataDir, databaseFileName);
+  const db = new Database(file);
+  db.pragma('user_version = 99');
+  db.close();
+  expect(() => openCloudDatabase(service!.dataDir)).toThrow(/newer version/);
+  const check = new Database(file, { readonly: true });
+  expect(check.pragma('user_version', { simple: true })).toBe(99);
+  check.close();
+});

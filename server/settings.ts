@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+import { defaultMaxUploadBytes } from './service';
+
+/** The service's settings as `npm start` takes them from the environment. */
+export interface ServiceSettings {
+  readonly host: string;
+  readonly port: number;
+  /** A port the user asked for is kept to; the default one moves up to the first free port. */
+  readonly strictPort: boolean;
+  readonly dataDir: string;
+  readonly maxUploadBytes: number;
+}
+
+export const settingNames = {
+  port: 'PORT',
+  host: 'HOST',
+  dataDir: 'TOVARIN_DATA',
+  maxUploadMiB: 'TOVARIN_MAX_UPLOAD_MB',
+} as const;
+
+const defaultPort = 5173;
+
+/** Reads the settings; a value that makes no sense stops the start with a message naming it. */
+export function settingsFromEnvironment(env: Readonly<Record<string, string | undefined>>, cwd: string): ServiceSettings {
+  const given = (name: string): string | null => {
+    const value = env[name]?.trim();
+    return value ? value : null;
+  };
+  const portText = given(settingNames.port);
+  const port = portText === null ? defaultPort : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${settingNames.port} must be a port number from 0 to 65535, not "${portText}".`);
+  }
+  const uploadText = given(settingNames.maxUploadMiB);
+  const uploadMiB = uploadText === null ? defaultMaxUploadBytes / 2 ** 20 : Number(uploadText);
+  if (!Number.isFinite(uploadMiB) || uploadMiB <= 0) {
+    throw new Error(`${settingNames.maxUploadMiB} must be a positive number of mebibytes, not "${uploadText}".`);
+  }
+  return {
+    host: given(settingNames.host) ?? '127.0.0.1',
+    port,
+    strictPort: portText !== null,
+    dataDir: resolve(cwd, given(settingNames.dataDir) ?? 'data'),
+    maxUploadBytes: Math.floor(uploadMiB * 2 ** 20),
+  };
+}
