@@ -1,13 +1,30 @@
-import { build, preview } from 'vite';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { buildCloudService } from '../server/build.mjs';
 
-// Builds the production bundle (with the harness page) and serves it on a free loopback port.
+type ServiceModule = typeof import('../server/main');
+
+// Builds the production bundle (with the harness page) and the cloud service, and serves both
+// the way `npm start` does, on a free loopback port over a database in a temporary folder.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  await build({ mode: 'e2e', logLevel: 'warn' });
-  const server = await preview({ mode: 'e2e', preview: { port: 0, host: '127.0.0.1', strictPort: false } });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('The test server has no port');
-  process.env.TOVARIN_URL = `http://127.0.0.1:${address.port}`;
+  const root = resolve(import.meta.dirname, '..');
+  await build({ root, mode: 'e2e', logLevel: 'warn' });
+  const bundle = await buildCloudService(join(root, 'dist-e2e-server'));
+  const { startCloudService } = (await import(pathToFileURL(bundle.entry).href)) as ServiceModule;
+  const dataDir = await mkdtemp(join(tmpdir(), 'tovarin-e2e-'));
+  const service = await startCloudService({
+    dataDir,
+    distDir: join(root, 'dist-e2e'),
+    sdkScript: await readFile(bundle.sdkFile),
+    host: '127.0.0.1',
+    port: 0,
+  });
+  process.env.TOVARIN_URL = service.url.replace(/\/$/, '');
   return async () => {
-    await server.close();
+    await service.close();
+    await rm(dataDir, { recursive: true, force: true });
   };
 }

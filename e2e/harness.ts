@@ -9,8 +9,9 @@ import * as planMatrix from '../src/render/plan-matrix';
 import * as mesh from '../src/meshgen/mesh';
 import * as drawList from '../src/drawing/draw-list';
 import * as drawColors from '../src/drawing/colors';
+import * as cloud from '../src/storage/cloud';
 
-const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors };
+const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud };
 
 declare global {
   interface Window {

@@ -173,16 +173,17 @@ input { display: block; box-sizing: border-box; width: 100%; margin-top: 4px; pa
   color: inherit; background: transparent; border: 1px solid #c5ccd3; border-radius: 6px; }
 input:focus { outline: 2px solid #2f6fed; outline-offset: -1px; }
 .error { min-height: 1.45em; margin: 0 0 12px; color: #c0262d; }
-.actions { display: flex; gap: 8px; align-items: center; }
-.switch { margin-right: auto; padding: 6px 0; font: inherit; color: #2f6fed; background: none; border: none; cursor: pointer; }
-.cancel, .primary { padding: 8px 14px; font: inherit; font-weight: 600; border-radius: 6px; cursor: pointer; }
+.actions { display: flex; gap: 8px; justify-content: flex-end; }
+.other { margin: 16px 0 0; padding-top: 12px; text-align: center; border-top: 1px solid #e3e7eb; }
+.switch { padding: 4px 0; font: inherit; color: #2f6fed; background: none; border: none; cursor: pointer; }
+.cancel, .primary { padding: 8px 14px; font: inherit; font-weight: 600; white-space: nowrap; border-radius: 6px; cursor: pointer; }
 .cancel { color: inherit; background: transparent; border: 1px solid #c5ccd3; }
 .primary { color: #fff; background: #2f6fed; border: 1px solid #2f6fed; }
 button:disabled { opacity: 0.6; cursor: default; }
 @media (prefers-color-scheme: dark) {
   dialog { color: #e6e9ed; background: #1f252c; }
   .hint { color: #a3adb8; }
-  input, .cancel { border-color: #46505b; }
+  input, .cancel, .other { border-color: #46505b; }
   .error { color: #ff8a8e; }
   .switch { color: #86aeff; }
 }
@@ -221,8 +222,10 @@ function signInDialog(): Promise<User> {
     const cancel = element('button', { type: 'button', class: 'cancel' }, 'Cancel');
     const submit = element('button', { type: 'submit', class: 'primary' });
     const actions = element('div', { class: 'actions' });
-    actions.append(other, cancel, submit);
-    form.append(title, hint, usernameLabel, passwordLabel, error, actions);
+    actions.append(cancel, submit);
+    const otherRow = element('p', { class: 'other' });
+    otherRow.append(other);
+    form.append(title, hint, usernameLabel, passwordLabel, error, actions, otherRow);
     dialog.append(form);
     root.append(style, dialog);
 
