@@ -1,11 +1,16 @@
 // Test support for the GPU renderers: an offscreen canvas with both renderers, cameras,
 // pixel read-back from the top left, and a counter of buffer uploads on the context.
-import { DrawListRenderer } from '../src/render/draw-list-renderer';
-import { mat4LookAt, mat4Multiply, mat4Ortho, mat4Perspective } from '../src/render/mat4';
+import { DrawListRenderer, type PlanCamera } from '../src/render/draw-list-renderer';
+import { planMatrix } from '../src/render/plan-matrix';
+import { mat4LookAt, mat4Multiply, mat4Ortho, mat4Perspective, mat4TransformPoint } from '../src/render/mat4';
 import { MeshRenderer, type MeshCamera } from '../src/render/mesh-renderer';
 import { StateTexture } from '../src/render/state-texture';
 import type { ThemeColors } from '../src/render/theme-colors';
 import type { Point3 } from '../src/model/kinds';
+
+export { DisplayFlag } from '../src/render/display-flags';
+export { StateTexture } from '../src/render/state-texture';
+export { renderOriginFor } from '../src/render/render-origin';
 
 export const theme: ThemeColors = {
   ink: [0.08, 0.1, 0.12],
@@ -85,3 +90,34 @@ export function pixelAt(gpu: Gpu, x: number, y: number): [number, number, number
 
 /** The canvas as a PNG data address, for screenshots. */
 export const snapshot = (gpu: Gpu): string => gpu.canvas.toDataURL('image/png');
+
+/** A 2D camera with the model point cx, cy at the canvas centre, zoom in pixels per millimetre. */
+export function planCamera(gpu: Gpu, cx: number, cy: number, zoom: number): PlanCamera {
+  const { width, height } = gpu.canvas;
+  return { matrix: planMatrix(cx, cy, zoom, width, height, [0, 0]), width, height, dpr: 1 };
+}
+
+/** The colours of a run of pixels from x0, y0 to x1, y1 (top-left pixel coordinates, inclusive). */
+export function pixelRun(gpu: Gpu, x0: number, y0: number, x1: number, y1: number): [number, number, number, number][] {
+  const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0));
+  return Array.from({ length: steps + 1 }, (_, i) =>
+    pixelAt(gpu, x0 + ((x1 - x0) * i) / Math.max(1, steps), y0 + ((y1 - y0) * i) / Math.max(1, steps)),
+  );
+}
+
+/** Where a model point lands on the canvas, in pixels from the top left. */
+export function screenOf(camera: MeshCamera, p: Point3): { x: number; y: number } {
+  const [x, y] = mat4TransformPoint(camera.vp, p);
+  return { x: ((x + 1) / 2) * camera.width - 0.5, y: ((1 - y) / 2) * camera.height - 0.5 };
+}
+
+/** The green channel of a block of pixels, top-left origin, row by row. */
+export function greenBlock(gpu: Gpu, x: number, y: number, width: number, height: number): number[] {
+  const { gl, canvas } = gpu;
+  const out = new Uint8Array(width * height * 4);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.readPixels(x, canvas.height - y - height, width, height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+  const rows: number[] = [];
+  for (let row = height - 1; row >= 0; row--) for (let col = 0; col < width; col++) rows.push(out[(row * width + col) * 4 + 1]!);
+  return rows;
+}
