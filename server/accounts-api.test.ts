@@ -62,6 +62,16 @@ describe('accounts', () => {
     expect(sessions.every((row) => !row.token_hash.toString('utf8').includes(token))).toBe(true);
   });
 
+  it('marks the cookie Secure when the service is reached over HTTPS', async () => {
+    const behindProxy = await startTestService({ secureCookies: true });
+    try {
+      const created = await new TestClient(behindProxy).signUp('alice');
+      expect(created.headers.get('set-cookie')).toMatch(/; Secure$/);
+    } finally {
+      await behindProxy.stop();
+    }
+  });
+
   it('signing out ends that session on the server, not only in the browser', async () => {
     const client = new TestClient(service);
     await client.signUp('alice');

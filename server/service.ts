@@ -31,6 +31,8 @@ export interface CloudServiceOptions {
   /** When false, the first free port from `port` upward is taken. */
   readonly strictPort?: boolean;
   readonly maxUploadBytes?: number;
+  /** Mark the session cookie Secure on every connection: the service is reached over HTTPS through a proxy. */
+  readonly secureCookies?: boolean;
   readonly rateLimits?: Partial<RateLimits>;
   readonly log?: (line: string) => void;
   readonly now?: () => number;
@@ -74,7 +76,7 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
       const route = routes[`${req.method} ${url.pathname}`];
       if (!route) throw notFound('There is no such API call.');
       if (stateChanging.has(req.method ?? '')) checkSameSite(req);
-      const secure = (req.socket as Partial<TLSSocket>).encrypted === true;
+      const secure = options.secureCookies === true || (req.socket as Partial<TLSSocket>).encrypted === true;
       await route({ req, res, url, address: req.socket.remoteAddress ?? 'unknown', secure });
       return;
     }

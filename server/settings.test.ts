@@ -10,17 +10,19 @@ describe('settingsFromEnvironment', () => {
       strictPort: false,
       dataDir: resolve('/srv/tovarin', 'data'),
       maxUploadBytes: 64 * 2 ** 20,
+      secureCookies: false,
     });
   });
 
   it('keeps to a port, folder and limit the user gives', () => {
-    const env = { PORT: '8080', HOST: '0.0.0.0', TOVARIN_DATA: '/var/lib/tovarin', TOVARIN_MAX_UPLOAD_MB: '1.5' };
+    const env = { PORT: '8080', HOST: '0.0.0.0', TOVARIN_DATA: '/var/lib/tovarin', TOVARIN_MAX_UPLOAD_MB: '1.5', TOVARIN_SECURE_COOKIE: '1' };
     expect(settingsFromEnvironment(env, '/srv')).toEqual({
       host: '0.0.0.0',
       port: 8080,
       strictPort: true,
       dataDir: '/var/lib/tovarin',
       maxUploadBytes: 1.5 * 2 ** 20,
+      secureCookies: true,
     });
   });
 
@@ -35,6 +37,7 @@ describe('settingsFromEnvironment', () => {
     [{ PORT: '70000' }, /PORT must be a port number/],
     [{ TOVARIN_MAX_UPLOAD_MB: '0' }, /TOVARIN_MAX_UPLOAD_MB must be a positive number/],
     [{ TOVARIN_MAX_UPLOAD_MB: 'lots' }, /TOVARIN_MAX_UPLOAD_MB must be a positive number/],
+    [{ TOVARIN_SECURE_COOKIE: 'yes' }, /TOVARIN_SECURE_COOKIE is 1/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnvironment(env, '/srv')).toThrow(message);
   });

@@ -9,6 +9,7 @@ export interface ServiceSettings {
   readonly strictPort: boolean;
   readonly dataDir: string;
   readonly maxUploadBytes: number;
+  readonly secureCookies: boolean;
 }
 
 export const settingNames = {
@@ -16,6 +17,7 @@ export const settingNames = {
   host: 'HOST',
   dataDir: 'TOVARIN_DATA',
   maxUploadMiB: 'TOVARIN_MAX_UPLOAD_MB',
+  secureCookies: 'TOVARIN_SECURE_COOKIE',
 } as const;
 
 const defaultPort = 5173;
@@ -36,11 +38,16 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
   if (!Number.isFinite(uploadMiB) || uploadMiB <= 0) {
     throw new Error(`${settingNames.maxUploadMiB} must be a positive number of mebibytes, not "${uploadText}".`);
   }
+  const secureText = given(settingNames.secureCookies);
+  if (secureText !== null && secureText !== '0' && secureText !== '1') {
+    throw new Error(`${settingNames.secureCookies} is 1 (the service is reached over HTTPS) or 0, not "${secureText}".`);
+  }
   return {
     host: given(settingNames.host) ?? '127.0.0.1',
     port,
     strictPort: portText !== null,
     dataDir: resolve(cwd, given(settingNames.dataDir) ?? 'data'),
     maxUploadBytes: Math.floor(uploadMiB * 2 ** 20),
+    secureCookies: secureText === '1',
   };
 }
