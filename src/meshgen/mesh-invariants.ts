@@ -72,41 +72,72 @@ export function meshFaults(mesh: MeshData): string[] {
   return faults;
 }
 
+/** Welded vertices lying closer than this (mm) to a triangle's edge split that edge. */
+const weldTolerance = 0.01;
+
 /**
  * Faults of a mesh that should be one closed solid: every edge between welded vertices must be
  * used by exactly two triangles, once in each direction (so that all of them face outward alike).
+ * An edge with other vertices lying on it (where a face was triangulated with points the next
+ * face does not have) counts as its pieces between those vertices: such a seam is still tight.
  */
 export function closedSolidFaults(mesh: MeshData): string[] {
   const faults: string[] = [];
   const keys = new Map<string, number>();
+  const points: Point3[] = [];
   const vertexId = (v: number): number => {
     const p = vertexAt(mesh.pos, v);
-    const key = p.map((x) => Math.round(x * 100)).join(',');
+    const key = p.map((x) => Math.round(x / weldTolerance)).join(',');
     let id = keys.get(key);
     if (id === undefined) {
-      id = keys.size;
+      id = points.length;
       keys.set(key, id);
+      points.push(p);
     }
     return id;
   };
+  const triangles: number[][] = [];
+  for (let t = 0; t < mesh.pos.length / 9; t++) triangles.push([vertexId(3 * t), vertexId(3 * t + 1), vertexId(3 * t + 2)]);
   const directed = new Map<string, number>();
   const undirected = new Set<string>();
-  for (let t = 0; t < mesh.pos.length / 9; t++) {
-    const ids = [vertexId(3 * t), vertexId(3 * t + 1), vertexId(3 * t + 2)];
+  const use = (from: number, to: number): void => {
+    directed.set(`${from}>${to}`, (directed.get(`${from}>${to}`) ?? 0) + 1);
+    undirected.add(from < to ? `${from}>${to}` : `${to}>${from}`);
+  };
+  for (const ids of triangles) {
     for (let k = 0; k < 3; k++) {
       const from = ids[k]!;
       const to = ids[(k + 1) % 3]!;
-      directed.set(`${from}>${to}`, (directed.get(`${from}>${to}`) ?? 0) + 1);
-      undirected.add(from < to ? `${from}>${to}` : `${to}>${from}`);
+      const chain = [from, ...verticesOn(points, from, to), to];
+      for (let i = 1; i < chain.length; i++) use(chain[i - 1]!, chain[i]!);
     }
   }
   for (const key of undirected) {
     const [p, q] = key.split('>');
     const forward = directed.get(`${p}>${q}`) ?? 0;
     const backward = directed.get(`${q}>${p}`) ?? 0;
-    if (forward !== 1 || backward !== 1) report(faults, `edge ${key} is used ${forward} times one way and ${backward} the other`);
+    if (forward !== 1 || backward !== 1) {
+      report(faults, `edge ${points[Number(p)]!.join(' ')} to ${points[Number(q)]!.join(' ')} is used ${forward} times one way and ${backward} the other`);
+    }
   }
   return faults;
+}
+
+/** The vertices lying strictly inside the segment from one vertex to another, in order along it. */
+function verticesOn(points: readonly Point3[], from: number, to: number): number[] {
+  const a = points[from]!;
+  const d = sub3(points[to]!, a);
+  const lengthSquared = dot3(d, d);
+  if (lengthSquared === 0) return [];
+  const inside: [number, number][] = [];
+  points.forEach((p, id) => {
+    if (id === from || id === to) return;
+    const t = dot3(sub3(p, a), d) / lengthSquared;
+    if (t <= 0 || t >= 1) return;
+    const offset = sub3(sub3(p, a), [d[0] * t, d[1] * t, d[2] * t]);
+    if (length3(offset) < weldTolerance) inside.push([t, id]);
+  });
+  return inside.sort((p, q) => p[0] - q[0]).map(([, id]) => id);
 }
 
 /** The enclosed volume (mm³) of a closed, outward-facing mesh, by the divergence theorem. */

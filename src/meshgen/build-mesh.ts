@@ -1,0 +1,28 @@
+// The Mesh of any item, by its kind.
+import type { Item, ItemOf, Kind } from '../model/kinds';
+import type { BuildContext } from './build-context';
+import type { Mesh, MeshData } from './mesh';
+import { wallSolid } from './wall-solid';
+
+export type MeshBuilder<K extends Kind> = (ctx: BuildContext, item: ItemOf<K>) => Mesh | null;
+
+/** The solid builders of the element kinds; a kind without an entry has no body. */
+export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
+  wall: wallSolid,
+};
+
+/**
+ * The item's built mesh, or null when its kind has no body or nothing came of it. A builder
+ * failure is logged and gives null, so that one bad item never stops a view.
+ */
+export function buildMesh(ctx: BuildContext, item: Item): MeshData | null {
+  const builder = meshBuilders[item.kind] as MeshBuilder<Kind> | undefined;
+  if (!builder) return null;
+  try {
+    const mesh = builder(ctx, item as ItemOf<Kind>);
+    return mesh && !mesh.empty ? mesh.build() : null;
+  } catch (error) {
+    console.warn('Could not build', item.kind, item.id, error);
+    return null;
+  }
+}

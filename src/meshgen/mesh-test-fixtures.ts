@@ -1,0 +1,94 @@
+// Small models and mesh readings for the solid builders' tests.
+import { WallLayout } from '../geometry/wall-layout';
+import { builtinTypes } from '../model/builtin-types';
+import { Document } from '../model/document';
+import type { Item, NewItem, Point3 } from '../model/kinds';
+import { builtinMaterials } from '../model/materials';
+import { makeBuildContext, type BuildContext } from './build-context';
+import type { Rgba } from './colors';
+import type { MeshData } from './mesh';
+
+/** Two levels (L1 at 0, L2 at 3000), the built-in materials and metric types, and the given records. */
+export function fixtureDoc(...records: NewItem[]): Document {
+  const doc = new Document();
+  doc.transact('Fixture', () => {
+    for (const material of builtinMaterials) doc.add(material);
+    for (const type of builtinTypes('metric')) doc.add(type);
+    doc.add({ id: 'L1', kind: 'level', name: 'Level 1', elevation: 0 });
+    doc.add({ id: 'L2', kind: 'level', name: 'Level 2', elevation: 3000 });
+    for (const record of records) doc.add(record);
+  });
+  return doc;
+}
+
+export const contextOf = (doc: Document): BuildContext => makeBuildContext(doc, new WallLayout(doc));
+
+export const itemOf = (doc: Document, id: string): Item => {
+  const item = doc.get(id);
+  if (!item) throw new Error(`no item ${id}`);
+  return item;
+};
+
+export interface Triangle {
+  readonly points: readonly [Point3, Point3, Point3];
+  /** The first vertex's stored normal, divided by 127. */
+  readonly normal: Point3;
+  readonly colour: Rgba;
+  readonly centre: Point3;
+}
+
+export function trianglesOf(mesh: MeshData): Triangle[] {
+  const out: Triangle[] = [];
+  const point = (v: number): Point3 => [mesh.pos[3 * v]!, mesh.pos[3 * v + 1]!, mesh.pos[3 * v + 2]!];
+  for (let t = 0; t < mesh.pos.length / 9; t++) {
+    const points = [point(3 * t), point(3 * t + 1), point(3 * t + 2)] as const;
+    out.push({
+      points,
+      normal: [mesh.nrm[9 * t]! / 127, mesh.nrm[9 * t + 1]! / 127, mesh.nrm[9 * t + 2]! / 127],
+      colour: [mesh.col[12 * t]!, mesh.col[12 * t + 1]!, mesh.col[12 * t + 2]!, mesh.col[12 * t + 3]!],
+      centre: [0, 1, 2].map((k) => (points[0][k]! + points[1][k]! + points[2][k]!) / 3) as unknown as Point3,
+    });
+  }
+  return out;
+}
+
+/** The total area of the triangles. */
+export function areaOf(triangles: readonly Triangle[]): number {
+  let sum = 0;
+  for (const { points: [a, b, c] } of triangles) {
+    const u = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+    const v = [c[0] - a[0], c[1] - a[1], c[2] - a[2]];
+    sum += Math.hypot(u[1]! * v[2]! - u[2]! * v[1]!, u[2]! * v[0]! - u[0]! * v[2]!, u[0]! * v[1]! - u[1]! * v[0]!) / 2;
+  }
+  return sum;
+}
+
+export interface Segment {
+  readonly a: Point3;
+  readonly b: Point3;
+}
+
+export function edgesOf(mesh: MeshData): Segment[] {
+  const out: Segment[] = [];
+  for (let i = 0; i < mesh.edges.length; i += 6) {
+    out.push({
+      a: [mesh.edges[i]!, mesh.edges[i + 1]!, mesh.edges[i + 2]!],
+      b: [mesh.edges[i + 3]!, mesh.edges[i + 4]!, mesh.edges[i + 5]!],
+    });
+  }
+  return out;
+}
+
+export const isVertical = (s: Segment): boolean => Math.abs(s.a[0] - s.b[0]) < 1e-3 && Math.abs(s.a[1] - s.b[1]) < 1e-3;
+
+/** A small deterministic random number generator (mulberry32), giving numbers in [0, 1). */
+export function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
