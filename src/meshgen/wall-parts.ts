@@ -51,7 +51,7 @@ export function wallSetup(ctx: BuildContext, record: WallRecord, type: Item | un
   // Layers run from the exterior face, which is the left face unless the wall is flipped.
   const first = layerColor(ctx, type, 'first');
   const last = layerColor(ctx, type, 'last');
-  const flipped = record.wall.flipped === true;
+  const flipped = axis.ext[0] * axis.n[0] + axis.ext[1] * axis.n[1] < 0;
   return {
     record,
     axis,
@@ -70,7 +70,7 @@ export function facePoint(axis: WallAxis, u: number, s: number, z: number): Poin
   return [x, y, z];
 }
 
-export const lifted = (p: Point2, z: number): Point3 => [p[0], p[1], z];
+const lifted = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 
 /** A piece of a face, in its plane and facing away from the wall. */
 export function addFacePiece(mesh: Mesh, setup: WallSetup, face: WallFace, piece: FacePiece): void {
