@@ -6,9 +6,9 @@ import { contextOf, fixtureDoc } from './plan-test-fixtures';
 
 describe('plan context', () => {
   it('reads the view range from the level, the cut height and the view depth', () => {
-    const doc = fixtureDoc({ id: 'up', kind: 'plan', levelId: 'L1', cutHeight: 1500, viewDepth: -300, scale: 50, detail: 'fine' });
+    const doc = fixtureDoc({ id: 'up', kind: 'plan', levelId: 'L2', cutHeight: 1500, viewDepth: -300, scale: 50, detail: 'fine' });
     const ctx = contextOf(doc, 'up');
-    expect(ctx.level?.id).toBe('L1');
+    expect(ctx.level?.id).toBe('L2');
     expect(ctx).toMatchObject({ cutZ: 4500, bottomZ: 2700, topZ: 7000, scale: 50, detail: 'fine', ceiling: false });
   });
 
@@ -22,7 +22,7 @@ describe('plan context', () => {
 
   it('reaches up to the next level, and a storey above the top level', () => {
     expect(contextOf(fixtureDoc(), 'plan').topZ).toBe(3000);
-    expect(contextOf(fixtureDoc(), 'plan', { levelId: 'L1' }).topZ).toBe(7000);
+    expect(contextOf(fixtureDoc(), 'plan', { levelId: 'L2' }).topZ).toBe(7000);
   });
 
   it('a view without a level works from elevation 0 and defaults scale and detail', () => {

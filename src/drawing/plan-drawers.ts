@@ -1,0 +1,52 @@
+// From an item's kind to its plan drawer. Each plan drawer appends the item's graphics in
+// one plan view to a fresh DrawList; the conditions here decide whether it is called at all,
+// and drawers test their own level and height range.
+import type { Item, ItemOf, Kind } from '../model/kinds';
+import { DrawList } from './draw-list';
+import { drawDetailLinePlan, drawRegionPlan, drawRoomSeparatorPlan } from './line-work-plan';
+import type { PlanContext } from './plan-context';
+import { drawWallPlan } from './wall-plan';
+
+export type PlanDrawer<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>, g: DrawList) => void;
+type PlanCondition<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>) => boolean;
+
+// Door, window, floor, ceiling, roof, column, beam, stair, railing and component symbols,
+// and the room, grid, dimension, text, tag, section and elevation annotations, join this table.
+const planDrawers: { readonly [K in Kind]?: PlanDrawer<K> } = {
+  wall: drawWallPlan,
+  roomSeparator: drawRoomSeparatorPlan,
+  detailLine: drawDetailLinePlan,
+  region: drawRegionPlan,
+};
+
+const notInCeilingPlan = (ctx: PlanContext): boolean => !ctx.ceiling;
+const inThisView = (ctx: PlanContext, item: { readonly viewId?: string | null }): boolean => item.viewId === ctx.view.id;
+
+/** Kinds not listed here are drawn in every plan and ceiling plan. */
+const planConditions: { readonly [K in Kind]?: PlanCondition<K> } = {
+  door: notInCeilingPlan,
+  window: notInCeilingPlan,
+  floor: notInCeilingPlan,
+  ceiling: (ctx) => ctx.ceiling,
+  roomSeparator: (ctx, item) => ctx.level !== null && item.levelId === ctx.level.id,
+  dimension: inThisView,
+  text: inThisView,
+  tag: inThisView,
+  detailLine: inThisView,
+  region: (ctx, item) => inThisView(ctx, item) && Array.isArray(item.boundary) && item.boundary.length >= 3,
+};
+
+/** Whether the view calls the plan drawer of the item's kind for this item. */
+export function planDrawerApplies(ctx: PlanContext, item: Item): boolean {
+  const condition = planConditions[item.kind] as PlanCondition<Kind> | undefined;
+  return condition ? condition(ctx, item) : true;
+}
+
+/** The item's graphics in the plan, or null when its kind has no drawer or nothing was drawn. */
+export function drawPlanItem(ctx: PlanContext, item: Item): DrawList | null {
+  const draw = planDrawers[item.kind] as PlanDrawer<Kind> | undefined;
+  if (!draw || !planDrawerApplies(ctx, item)) return null;
+  const g = new DrawList();
+  draw(ctx, item, g);
+  return g.empty ? null : g;
+}
