@@ -5,7 +5,7 @@ import type { NewItem, Point2, Wall } from '../model/kinds';
 import { attachedWallSolid, sampleSpacing } from './attached-wall-solid';
 import type { MeshData } from './mesh';
 import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
-import { contextOf, edgesOf, fixtureDoc, itemOf, randomSource, trianglesOf } from './mesh-test-fixtures';
+import { areaOf, contextOf, edgesOf, fixtureDoc, itemOf, randomSource, trianglesOf } from './mesh-test-fixtures';
 import { roofUnderside, type RoofSurfaceOf, type RoofUnderside } from './roof-underside';
 import { wallSetup } from './wall-parts';
 
@@ -142,8 +142,7 @@ describe('attachedWallSolid', () => {
     const mesh = attachedMesh(fixtureDoc(wallItem(), roof), risingRoof);
     const start = trianglesOf(mesh).filter((t) => t.normal[0] < -0.99 && t.centre[0] < 0.5);
     const height = 2500 + slope * 600;
-    const area = start.reduce((sum, t) => sum + Math.abs(((t.points[1][1] - t.points[0][1]) * (t.points[2][2] - t.points[0][2]) - (t.points[2][1] - t.points[0][1]) * (t.points[1][2] - t.points[0][2])) / 2), 0);
-    expect(area).toBeCloseTo(T * height, 0);
+    expect(areaOf(start)).toBeCloseTo(T * height, 0);
   });
 
   it('follows the roof across a wall at an angle to the eave', () => {

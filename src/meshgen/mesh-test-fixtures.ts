@@ -63,6 +63,17 @@ export function areaOf(triangles: readonly Triangle[]): number {
   return sum;
 }
 
+/** The triangles of several meshes as one, for checking that they close up together. */
+export function combined(meshes: readonly MeshData[]): MeshData {
+  return {
+    pos: Float32Array.from(meshes.flatMap((mesh) => [...mesh.pos])),
+    nrm: Int8Array.from(meshes.flatMap((mesh) => [...mesh.nrm])),
+    col: Uint8Array.from(meshes.flatMap((mesh) => [...mesh.col])),
+    edges: new Float32Array(),
+    bounds: null,
+  };
+}
+
 export interface Segment {
   readonly a: Point3;
   readonly b: Point3;

@@ -10,7 +10,7 @@ import { makeBuildContext } from './build-context';
 import { colorOf } from './colors';
 import type { MeshData } from './mesh';
 import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
-import { areaOf, contextOf, edgesOf, fixtureDoc, isVertical, itemOf, randomSource, trianglesOf, type Triangle } from './mesh-test-fixtures';
+import { areaOf, combined, contextOf, edgesOf, fixtureDoc, isVertical, itemOf, randomSource, trianglesOf, type Triangle } from './mesh-test-fixtures';
 import { fitOpenings, wallOpenings } from './wall-openings';
 
 const L = 4000;
@@ -200,14 +200,7 @@ describe('the sample house walls', () => {
   });
 
   it('closes the ring of exterior walls, mitred at the corners, around the volume of its openings', () => {
-    const exterior = meshes.slice(0, 4);
-    const ring = {
-      pos: Float32Array.from(exterior.flatMap((mesh) => [...mesh.pos])),
-      nrm: Int8Array.from(exterior.flatMap((mesh) => [...mesh.nrm])),
-      col: Uint8Array.from(exterior.flatMap((mesh) => [...mesh.col])),
-      edges: new Float32Array(),
-      bounds: exterior[0]!.bounds,
-    };
+    const ring = combined(meshes.slice(0, 4));
     expect(closedSolidFaults(ring)).toEqual([]);
     const T = wallThickness(doc, walls[0]!);
     let openingVolume = 0;
@@ -289,13 +282,7 @@ describe('random walls with random openings', () => {
     const ctx = contextOf(doc);
     const meshes = ['w1', 'w2'].map((id) => buildMesh(ctx, itemOf(doc, id))!);
     for (const mesh of meshes) expect(meshFaults(mesh)).toEqual([]);
-    const both = {
-      pos: Float32Array.from(meshes.flatMap((mesh) => [...mesh.pos])),
-      nrm: Int8Array.from(meshes.flatMap((mesh) => [...mesh.nrm])),
-      col: Uint8Array.from(meshes.flatMap((mesh) => [...mesh.col])),
-      edges: new Float32Array(),
-      bounds: null,
-    };
+    const both = combined(meshes);
     expect(closedSolidFaults(both)).toEqual([]);
     let area = 0;
     for (const id of ['w1', 'w2']) {
