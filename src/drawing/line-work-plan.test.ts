@@ -37,6 +37,16 @@ describe('room separation lines and detail lines', () => {
       [20, 0],
     ]);
   });
+
+  it.each([
+    ['a missing end', { a: [0, 0] }],
+    ['an end that is not a number', { a: [0, 0], b: [Number.NaN, 5] }],
+  ])('a line with %s draws nothing', (_name, ends) => {
+    const g = new DrawList();
+    drawDetailLinePlan(ctx, { id: 'd', kind: 'detailLine', viewId: 'plan', ...ends } as unknown as DetailLine, g);
+    drawRoomSeparatorPlan(ctx, { id: 's', kind: 'roomSeparator', ...ends } as unknown as RoomSeparator, g);
+    expect(g.empty).toBe(true);
+  });
 });
 
 describe('filled regions', () => {

@@ -8,13 +8,17 @@ import type { DrawList } from './draw-list';
 import { LineWeight, detailLineStroke } from './line-styles';
 import type { PlanContext } from './plan-context';
 
+const isPoint = (p: unknown): p is Point2 => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+
 export function drawRoomSeparatorPlan(_ctx: PlanContext, item: RoomSeparator, g: DrawList): void {
+  if (!isPoint(item.a) || !isPoint(item.b)) return;
   g.line(item.a, item.b, LineWeight.thin);
 }
 
 const detailLinePickReach = 20;
 
 export function drawDetailLinePlan(_ctx: PlanContext, item: DetailLine, g: DrawList): void {
+  if (!isPoint(item.a) || !isPoint(item.b)) return;
   const { w, d } = detailLineStroke(item.style);
   g.line(item.a, item.b, w, d);
   const side = vecScale(vecPerp(vecNormalize(vecSub(item.b, item.a))), detailLinePickReach);
