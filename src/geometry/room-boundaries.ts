@@ -1,0 +1,58 @@
+// The plan segments that bound the rooms of a level: wall outlines, junction hubs, room
+// separation lines and column footprints.
+import type { Document } from '../model/document';
+import type { Point2 } from '../model/kinds';
+import type { ColumnOutline } from './column-outline';
+import { isFinitePoint, type PlanSegment } from './plan-faces';
+import { vecDistance } from './vector';
+import type { LevelWalls } from './wall-layout';
+
+/** Separators shorter than this (mm) bound nothing. */
+const minSeparatorLength = 1;
+/** How far (mm) a separator reaches beyond each end, so that it runs into the walls it is drawn to. */
+const separatorReach = 3;
+
+const sameLevel = (levelId: string | null | undefined, key: string): boolean => (levelId ?? '') === key;
+
+function pushLoop(out: PlanSegment[], loop: readonly Point2[]): void {
+  if (!loop.every(isFinitePoint)) return;
+  for (let i = 0; i < loop.length; i++) out.push([loop[i]!, loop[(i + 1) % loop.length]!]);
+}
+
+/**
+ * The outline edges of every room-bounding wall of the level and of its hubs, its room separators
+ * lengthened at both ends, and the outline edges of its columns, which always bound rooms.
+ */
+export function boundarySegments(
+  doc: Document,
+  walls: LevelWalls,
+  levelId: string | null | undefined,
+  outlineOf: ColumnOutline,
+): PlanSegment[] {
+  const key = levelId ?? '';
+  const out: PlanSegment[] = [];
+  const bounding = new Set<string>();
+  for (const record of walls.walls.values()) {
+    if (record.wall.roomBounding === false) continue;
+    bounding.add(record.id);
+    pushLoop(out, [record.R0, record.R1, record.L1, record.L0]);
+  }
+  // A hub of walls that all stay out of room finding would leave a stray island behind.
+  for (const hub of walls.hubs) if (hub.ids.some((id) => bounding.has(id))) pushLoop(out, hub.poly);
+  for (const separator of doc.all('roomSeparator')) {
+    const { a, b } = separator;
+    if (!sameLevel(separator.levelId, key) || !isFinitePoint(a) || !isFinitePoint(b)) continue;
+    const length = vecDistance(a, b);
+    if (!(length >= minSeparatorLength)) continue;
+    const dx = ((b[0] - a[0]) / length) * separatorReach;
+    const dy = ((b[1] - a[1]) / length) * separatorReach;
+    out.push([
+      [a[0] - dx, a[1] - dy],
+      [b[0] + dx, b[1] + dy],
+    ]);
+  }
+  for (const column of doc.all('column')) {
+    if (sameLevel(column.levelId, key) && isFinitePoint(column.at)) pushLoop(out, outlineOf(doc, column));
+  }
+  return out;
+}

@@ -1,0 +1,192 @@
+// Rooms and enclosed regions: per level, the faces of the graph of everything that bounds rooms,
+// the enclosed region around a point with the islands inside it as holes, and the outer outline
+// of a group of walls.
+import type { Document } from '../model/document';
+import type { Point2, Room } from '../model/kinds';
+import { boundsContain, type Box } from './boxes';
+import type { ColumnOutline } from './column-outline';
+import { distanceToSegment, pointInPolygon } from './intersect';
+import { polygonCentroid, polygonPerimeter } from './measures';
+import { faceGrid, facesInBox, isFinitePoint, traceFaces, type FaceGrid, type PlanFace } from './plan-faces';
+import { cleanPolygon } from './polygon-cleanup';
+import { boundarySegments } from './room-boundaries';
+import { vecDistance } from './vector';
+import type { WallLayout, WallRecord } from './wall-layout';
+
+export { columnOutline, type ColumnOutline } from './column-outline';
+
+export interface RoomRegion {
+  /** The loop of the enclosing face, counter-clockwise; the very loop of that face. */
+  readonly outer: readonly Point2[];
+  /** Islands inside it, counter-clockwise. */
+  readonly holes: readonly (readonly Point2[])[];
+  /** The outer area minus the hole areas. */
+  readonly area: number;
+  /** The outer perimeter plus the hole perimeters. */
+  readonly perimeter: number;
+  readonly center: Point2;
+}
+
+/** The faces of one level, their grid and the regions found for room points. */
+export interface LevelRooms {
+  readonly faces: readonly PlanFace[];
+  readonly grid: FaceGrid;
+  /** Regions by room point key "{x},{y}"; undefined records a point that is not enclosed. */
+  readonly rooms: Map<string, RoomRegion | undefined>;
+}
+
+/** Faces of at most this area (mm²) are slivers, never regions. */
+const minRegionArea = 1;
+/** An island whose first point lies this close (mm) to a vertex of the enclosing loop is not a hole. */
+const holeVertexClearance = 1;
+/** How close (mm) the outer boundary of a wall group passes to the wall's corners. */
+const outlineReach = 1;
+/** Tolerance (mm) of cleaning a picked outline. */
+const outlineCleanup = 0.5;
+
+const pointBox = (p: Point2, margin = 0): Box => ({ x0: p[0] - margin, y0: p[1] - margin, x1: p[0] + margin, y1: p[1] + margin });
+
+/** The smallest bounded face whose loop contains the point. */
+function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): PlanFace | undefined {
+  const at = pointBox(p);
+  let best: PlanFace | undefined;
+  for (const face of facesInBox(faces, grid, at)) {
+    if (face.area <= minRegionArea || (best && face.area >= best.area) || !boundsContain(face.bbox, at)) continue;
+    if (pointInPolygon(p, face.loop)) best = face;
+  }
+  return best;
+}
+
+/** The outer boundaries of the groups lying free inside the face, without those inside another island. */
+function islandsIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, face: PlanFace, p: Point2): PlanFace[] {
+  const smaller = (other: PlanFace): boolean => other.area < 0 && -other.area < face.area && boundsContain(face.bbox, other.bbox);
+  const islands: PlanFace[] = [];
+  for (const other of facesInBox(faces, grid, face.bbox, smaller)) {
+    const first = other.loop[0]!;
+    if (!pointInPolygon(first, face.loop)) continue;
+    if (face.loop.some((v) => vecDistance(v, first) <= holeVertexClearance)) continue;
+    if (pointInPolygon(p, other.loop)) continue;
+    islands.push(other);
+  }
+  // A group standing in a room that lies within an island is already cut away with that island.
+  return islands.filter((island) => !islands.some((other) => other !== island && pointInPolygon(island.loop[0]!, other.loop)));
+}
+
+/** The enclosed region containing the point among a level's faces, or undefined when it is not enclosed. */
+export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): RoomRegion | undefined {
+  if (!isFinitePoint(p)) return undefined;
+  const face = enclosingFace(faces, grid, p);
+  if (!face) return undefined;
+  const islands = islandsIn(faces, grid, face, p);
+  let area = face.area;
+  let perimeter = polygonPerimeter(face.loop);
+  for (const island of islands) {
+    area += island.area;
+    perimeter += polygonPerimeter(island.loop);
+  }
+  const holes = islands.map((island) => Object.freeze([...island.loop].reverse()));
+  return Object.freeze({
+    outer: face.loop,
+    holes: Object.freeze(holes),
+    area,
+    perimeter,
+    center: polygonCentroid(face.loop),
+  });
+}
+
+/** Finds rooms and enclosed regions per level; the Scene owns it and invalidates it per level. */
+export class RoomFinder {
+  readonly cache = new Map<string, LevelRooms>();
+
+  constructor(
+    readonly doc: Document,
+    readonly walls: WallLayout,
+    readonly columnOutline: ColumnOutline,
+  ) {}
+
+  /** The faces of a level, built on first request; items without a level form the level ''. */
+  faces(levelId: string | null | undefined): LevelRooms {
+    const key = levelId ?? '';
+    let entry = this.cache.get(key);
+    if (!entry) {
+      const segments = boundarySegments(this.doc, this.walls.level(key), key, this.columnOutline);
+      const faces = traceFaces(segments);
+      entry = { faces, grid: faceGrid(faces), rooms: new Map() };
+      this.cache.set(key, entry);
+    }
+    return entry;
+  }
+
+  /** The region of a room, the same record until its level is invalidated; undefined when not enclosed. */
+  room(room: Room): RoomRegion | undefined {
+    const at = room.at;
+    if (!isFinitePoint(at)) return undefined;
+    const entry = this.faces(room.levelId);
+    const key = `${at[0]},${at[1]}`;
+    if (entry.rooms.has(key)) return entry.rooms.get(key);
+    const region = regionIn(entry.faces, entry.grid, at);
+    entry.rooms.set(key, region);
+    return region;
+  }
+
+  /** The region at a point of a level, found afresh. */
+  regionAt(levelId: string | null | undefined, p: Point2): RoomRegion | undefined {
+    const entry = this.faces(levelId);
+    return regionIn(entry.faces, entry.grid, p);
+  }
+
+  /** Drops one level's faces and regions, or those of every level when called without an id. */
+  invalidate(levelId?: string | null): void {
+    if (levelId === undefined) this.cache.clear();
+    else this.cache.delete(levelId ?? '');
+  }
+
+  /**
+   * The outline round the outside faces of the group of walls the wall belongs to, counter-clockwise:
+   * the largest outer boundary passing its `L0` or `R0` corner. Undefined for a wall that bounds no rooms.
+   */
+  wallGroupOutline(wallId: string): Point2[] | undefined {
+    const record = this.walls.wall(wallId);
+    if (!record || record.wall.roomBounding === false) return undefined;
+    const { faces, grid } = this.faces(record.wall.levelId);
+    const boundary = outerBoundaryAt(faces, grid, record) ?? outerBoundaryAround(faces, grid, record);
+    if (!boundary) return undefined;
+    const outline = cleanPolygon([...boundary.loop].reverse(), outlineCleanup);
+    return outline.length >= 3 ? outline : undefined;
+  }
+}
+
+/** The largest outer boundary passing within reach of the wall's `L0` or `R0`. */
+function outerBoundaryAt(faces: readonly PlanFace[], grid: FaceGrid, record: WallRecord): PlanFace | undefined {
+  let best: PlanFace | undefined;
+  for (const corner of [record.L0, record.R0]) {
+    for (const face of facesInBox(faces, grid, pointBox(corner, outlineReach))) {
+      if (face.area >= 0 || (best && face.area >= best.area)) continue;
+      if (passesNear(face.loop, corner)) best = face;
+    }
+  }
+  return best;
+}
+
+/**
+ * For a wall inside its group (a partition, whose corners touch only rooms): the smallest outer
+ * boundary around the middle of its outline, which is the boundary of its own group.
+ */
+function outerBoundaryAround(faces: readonly PlanFace[], grid: FaceGrid, record: WallRecord): PlanFace | undefined {
+  const { L0, L1, R0, R1 } = record;
+  const middle: Point2 = [(L0[0] + L1[0] + R0[0] + R1[0]) / 4, (L0[1] + L1[1] + R0[1] + R1[1]) / 4];
+  const at = pointBox(middle);
+  let best: PlanFace | undefined;
+  for (const face of facesInBox(faces, grid, at)) {
+    if (face.area >= 0 || (best && face.area <= best.area) || !boundsContain(face.bbox, at)) continue;
+    if (pointInPolygon(middle, face.loop)) best = face;
+  }
+  return best;
+}
+
+function passesNear(loop: readonly Point2[], p: Point2): boolean {
+  for (let i = 0; i < loop.length; i++) {
+    if (distanceToSegment(p, loop[i]!, loop[(i + 1) % loop.length]!) <= outlineReach) return true;
+  }
+  return false;
+}
