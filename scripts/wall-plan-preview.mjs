@@ -13,11 +13,9 @@ const out = `${root}test-results/wall-plans`;
 const load = async (path) => (await runnerImport(`${root}${path}`, { logLevel: 'warn' })).module;
 
 const { sampleHouse } = await load('src/model/new-project.ts');
-const { WallLayout } = await load('src/geometry/wall-layout.ts');
-const { planContext, noRooms } = await load('src/drawing/plan-context.ts');
 const { drawPlanItem } = await load('src/drawing/plan-drawers.ts');
 const { drawListsToSvg } = await load('src/drawing/draw-list-svg.ts');
-const { fixtureDoc } = await load('src/drawing/plan-test-fixtures.ts');
+const { fixtureDoc, planOf } = await load('src/drawing/plan-test-fixtures.ts');
 
 const wall = (id, a, b, fields = {}) => ({ id, kind: 'wall', levelId: 'L1', typeId: 'wt-ext-brick-stud', height: 3000, a, b, ...fields });
 
@@ -53,7 +51,7 @@ try {
     const level = doc.levels[0];
     const view = doc.all('plan').find((plan) => plan.levelId === level.id);
     for (const detail of ['coarse', 'medium', 'fine']) {
-      const ctx = planContext(doc, { ...view, detail }, new WallLayout(doc), noRooms);
+      const ctx = planOf(doc, { ...view, detail });
       const lists = doc.all('wall').map((item) => drawPlanItem(ctx, item)).filter(Boolean);
       const svg = drawListsToSvg(lists, { scale: ctx.scale, pxPerMm: sheet.pxPerMm ?? 8, window: sheet.window ?? undefined });
       const file = `${out}/${sheet.name}-${detail}`;

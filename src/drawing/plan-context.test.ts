@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlanView } from '../model/kinds';
-import { WallLayout } from '../geometry/wall-layout';
-import { noRooms, paperToModel, planContext } from './plan-context';
-import { contextOf, fixtureDoc } from './plan-test-fixtures';
+import { paperToModel } from './plan-context';
+import { contextOf, fixtureDoc, planOf } from './plan-test-fixtures';
 
 describe('plan context', () => {
   it('reads the view range from the level, the cut height and the view depth', () => {
@@ -28,7 +27,7 @@ describe('plan context', () => {
   it('a view without a level works from elevation 0 and defaults scale and detail', () => {
     const doc = fixtureDoc();
     const view = { id: 'x', kind: 'ceilingPlan', levelId: 'gone', detail: 'ultra' } as unknown as PlanView;
-    const ctx = planContext(doc, view, new WallLayout(doc), noRooms);
+    const ctx = planOf(doc, view);
     expect(ctx).toMatchObject({ level: null, cutZ: 1200, bottomZ: 0, topZ: 4000, scale: 100, detail: 'medium', ceiling: true });
     expect(ctx.units).toBe(doc.units);
   });

@@ -2,31 +2,16 @@
 // level and height range, its scale and detail level.
 import { levelElevation, num } from '../model/accessors';
 import type { Document } from '../model/document';
-import type { DetailLevel, Level, PlanView, Point2, Room, Units } from '../model/kinds';
+import type { DetailLevel, Level, PlanView, Units } from '../model/kinds';
+import type { RoomFinder } from '../geometry/room-finder';
 import type { WallLayout } from '../geometry/wall-layout';
-
-/** A room's enclosed region as plan drawers read it. */
-export interface PlanRoomRegion {
-  readonly outer: readonly Point2[];
-  readonly holes: readonly (readonly Point2[])[];
-  readonly area: number;
-}
-
-/** Where plan drawers find room regions: the geometry layer's room finder answers this. */
-export interface PlanRooms {
-  room(room: Room): PlanRoomRegion | undefined;
-}
-
-/** For plans drawn without room regions: every room reads as not enclosed. */
-
-export const noRooms: PlanRooms = Object.freeze({ room: () => undefined });
 
 export interface PlanContext {
   readonly doc: Document;
   readonly view: PlanView;
   readonly level: Level | null;
   readonly walls: WallLayout;
-  readonly rooms: PlanRooms;
+  readonly rooms: RoomFinder;
   readonly ceiling: boolean;
   /** Elevation of the cut plane. */
   readonly cutZ: number;
@@ -41,7 +26,7 @@ export interface PlanContext {
 
 const detailLevels: ReadonlySet<unknown> = new Set<DetailLevel>(['coarse', 'medium', 'fine']);
 
-export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: PlanRooms): PlanContext {
+export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): PlanContext {
   const found = doc.get(view.levelId);
   const level = found?.kind === 'level' ? found : null;
   const elevation = level ? levelElevation(doc, level.id) : 0;

@@ -1,9 +1,10 @@
 // Small models and plan contexts for the drawing tests.
 import type { Document } from '../model/document';
 import type { NewItem, PlanView } from '../model/kinds';
+import { RoomFinder, columnOutline } from '../geometry/room-finder';
 import { WallLayout } from '../geometry/wall-layout';
 import { fixtureDoc as modelFixture } from '../meshgen/mesh-test-fixtures';
-import { noRooms, planContext, type PlanContext } from './plan-context';
+import { planContext, type PlanContext } from './plan-context';
 
 /**
  * Two levels (L1 at 0, L2 at 3000), the built-in materials and metric types, a plan and a
@@ -19,6 +20,11 @@ export function fixtureDoc(...records: NewItem[]): Document {
 
 /** The plan context of a view of the Document, with view fields overridden. */
 export function contextOf(doc: Document, viewId: string, patch: Partial<PlanView> = {}): PlanContext {
-  const view = { ...(doc.get(viewId) as PlanView), ...patch } as PlanView;
-  return planContext(doc, view, new WallLayout(doc), noRooms);
+  return planOf(doc, { ...(doc.get(viewId) as PlanView), ...patch } as PlanView);
+}
+
+/** The plan context of a view record, with fresh wall and room layouts. */
+export function planOf(doc: Document, view: PlanView): PlanContext {
+  const walls = new WallLayout(doc);
+  return planContext(doc, view, walls, new RoomFinder(doc, walls, columnOutline));
 }

@@ -6,9 +6,8 @@ import { WallLayout, hubsOf } from '../geometry/wall-layout';
 import { inkColor, materialFill } from './colors';
 import type { DrawLine, DrawList } from './draw-list';
 import { LineWeight } from './line-styles';
-import { noRooms, planContext } from './plan-context';
 import { drawPlanItem } from './plan-drawers';
-import { contextOf, fixtureDoc } from './plan-test-fixtures';
+import { contextOf, fixtureDoc, planOf } from './plan-test-fixtures';
 
 const wall = (id: string, a: Point2, b: Point2, fields: Partial<Record<string, unknown>> = {}): NewItem =>
   ({ id, kind: 'wall', levelId: 'L1', typeId: 'wt-generic', height: 3000, a, b, ...fields }) as NewItem;
@@ -311,7 +310,7 @@ describe('the sample house walls', () => {
   const view = house.all('plan').find((plan) => plan.levelId === house.levels[0]!.id)!;
   const walls = house.all('wall');
   const drawAll = (detail: PlanView['detail']): DrawList[] => {
-    const ctx = planContext(house, { ...view, detail }, new WallLayout(house), noRooms);
+    const ctx = planOf(house, { ...view, detail });
     return walls.map((item) => drawPlanItem(ctx, item)!);
   };
 
