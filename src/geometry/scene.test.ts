@@ -201,3 +201,102 @@ describe('Scene plan candidates and numbering', () => {
     expect(seen).toEqual([1]);
   });
 });
+
+describe('Scene cache against fresh builds', () => {
+  /** Builders whose products spell out everything they were made from. */
+  function contentBuilders(): SceneBuilders<string, string, { view: PlanView; rooms: Scene['rooms'] }> {
+    const meshText = (ctx: { doc: Document; walls: Scene['walls'] }, item: Item): string => {
+      const { doc } = ctx;
+      const parts: unknown[] = [item, doc.get((item as { typeId?: string }).typeId)];
+      if (item.kind === 'wall') {
+        const record = ctx.walls.wall(item.id);
+        parts.push(record && wallSignature(record));
+        for (const id of doc.hosted(item.id)) parts.push(doc.get(id), doc.get((doc.get(id) as { typeId?: string }).typeId));
+      }
+      const host = doc.get((item as { hostId?: string }).hostId);
+      if (host) parts.push(host, doc.get((host as { typeId?: string }).typeId));
+      return JSON.stringify(parts);
+    };
+    return {
+      buildMesh: (ctx, item) => meshText(ctx, item),
+      planContext: (_doc, view, _walls, rooms) => ({ view, rooms }),
+      drawPlanItem: (ctx, item) => {
+        const doc = ctx.rooms.doc;
+        const extra: unknown[] = [ctx.view];
+        if (item.kind === 'room') extra.push(ctx.rooms.room(item));
+        if (item.kind === 'dimension') for (const ref of item.refs) extra.push(doc.get(ref.id));
+        if (item.kind === 'tag') {
+          const target = doc.get(item.targetId);
+          extra.push(target, target?.kind === 'room' ? ctx.rooms.room(target) : undefined);
+        }
+        return meshText({ doc, walls: ctx.rooms.walls }, item) + JSON.stringify(extra);
+      },
+      graphicsBounds: () => null,
+      hiddenInPlan: () => false,
+    };
+  }
+
+  it('after random edits, every cached product equals a fresh build', () => {
+    const doc = sampleHouse();
+    const scene = new Scene(doc, contentBuilders());
+    const plan = doc.all('plan')[0]!;
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+    const wallIds = () => doc.all('wall').map((w) => w.id);
+    doc.transact('Notes', () => {
+      const room = doc.all('room')[0]!;
+      doc.add({ kind: 'tag', viewId: plan.id, targetId: room.id, at: [0, 0] });
+      doc.add({ kind: 'dimension', viewId: plan.id, refs: [{ at: [0, 0], id: wallIds()[0] }, { at: [1, 1], id: wallIds()[1] }], dir: [1, 0], line: [0, -1000] });
+    });
+    const edits: (() => void)[] = [
+      () => {
+        const wall = doc.get(pick(wallIds())) as ItemOf<'wall'>;
+        doc.transact('End', () => doc.update(wall.id, { b: [wall.b[0] + (random() - 0.5) * 600, wall.b[1] + (random() - 0.5) * 600] }));
+      },
+      () => {
+        const door = pick(doc.all('door', 'window'));
+        doc.transact('Slide', () => doc.update(door.id, { t: 600 + random() * 2000 }));
+      },
+      () => {
+        const door = pick(doc.all('door'));
+        doc.transact('Rehost', () => doc.update(door.id, { hostId: pick(wallIds()) }));
+      },
+      () => {
+        const type = pick(doc.all('doorType'));
+        doc.transact('Width', () => doc.update(type.id, { width: 700 + Math.round(random() * 500) }));
+      },
+      () => doc.transact('Add door', () => doc.add({ kind: 'door', hostId: pick(wallIds()), t: 1500, typeId: doc.all('doorType')[0]!.id })),
+      () => {
+        const door = pick(doc.all('door'));
+        doc.transact('Remove door', () => doc.remove(door.id));
+      },
+      () => {
+        const room = pick(doc.all('room'));
+        doc.transact('Room', () => doc.update(room.id, { at: [room.at[0] + (random() - 0.5) * 2000, room.at[1]] }));
+      },
+      () => void doc.undo(),
+      () => void doc.redo(),
+      () => {
+        const wall = doc.get(pick(wallIds())) as ItemOf<'wall'>;
+        doc.begin('Drag');
+        doc.update(wall.id, { a: [wall.a[0] + 100, wall.a[1]] });
+        doc.flush();
+        if (random() < 0.5) doc.commit();
+        else doc.rollback();
+      },
+    ];
+    for (let step = 0; step < 120; step++) {
+      pick(edits)();
+      const fresh = new Scene(doc, contentBuilders());
+      const view = doc.get(plan.id) as PlanView;
+      for (const item of doc.all('wall', 'door', 'window', 'floor', 'roof', 'component')) {
+        expect(scene.mesh(item), `${step} mesh ${item.kind} ${item.id}`).toBe(fresh.mesh(item));
+      }
+      for (const item of scene.planCandidates(view)) {
+        expect(scene.planOf(view, item), `${step} plan ${item.kind} ${item.id}`).toBe(fresh.planOf(view, item));
+      }
+      fresh.dispose();
+    }
+  });
+});

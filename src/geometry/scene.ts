@@ -2,14 +2,18 @@
 // element and, per plan-like view, each item's plan graphics. Products are rebuilt lazily and
 // reused while every entry of their dependency list is the very same record or the same text.
 //
+// Checking every dependency list after each edit would cost more than the edit on big models, so
+// the Scene also marks, per change, the items whose lists may name what changed (the items that
+// looked the changed ids up, those on a touched level, a hosted item's host). An entry that has
+// been checked since its item was last marked is used without comparing its list again.
+//
 // The builders of meshes and plan graphics live in higher layers; they reach the Scene through
 // `SceneBuilders`, which the application wires up.
 import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
-import { typeOf } from '../model/accessors';
 import type { Box } from './boxes';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
-import { hubsOf, WallLayout, type WallRecord } from './wall-layout';
+import { hubsOf, WallLayout, type WallHub, type WallRecord } from './wall-layout';
 
 export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
 
@@ -67,13 +71,19 @@ export type Dep = Item | RoomRegion | string | undefined;
 export interface MeshEntry<M> {
   readonly deps: readonly Dep[];
   readonly mesh: M | undefined;
+  /** The Scene version at which the list was last found current. */
+  readonly checked: number;
 }
 
 export interface PlanEntry<G> {
   readonly deps: readonly Dep[];
   readonly g: G | undefined;
   readonly bounds: Box | undefined;
+  readonly checked: number;
 }
+
+/** Collects the ids that a dependency list was made from. */
+type Watch = Set<string> | undefined;
 
 export interface KnownItem {
   readonly kind: string;
@@ -91,8 +101,30 @@ export function sameDeps(a: readonly Dep[], b: readonly Dep[]): boolean {
 const two = (v: number): string => v.toFixed(2);
 const pointText = (p: readonly number[], digits: (v: number) => string): string => `${digits(p[0]!)},${digits(p[1]!)}`;
 
+// Records live until their level's layout is rebuilt, so their texts are made once.
+const signatures = new WeakMap<WallRecord, string>();
+const hubTexts = new WeakMap<WallHub, string>();
+
 /** A text that changes whenever the wall's corners, height, end states or face cuts change. */
 export function wallSignature(record: WallRecord): string {
+  let text = signatures.get(record);
+  if (text === undefined) {
+    text = signatureOf(record);
+    signatures.set(record, text);
+  }
+  return text;
+}
+
+function hubText(hub: WallHub): string {
+  let text = hubTexts.get(hub);
+  if (text === undefined) {
+    text = hub.poly.map((p) => pointText(p, (v) => v.toFixed(1))).join(';');
+    hubTexts.set(hub, text);
+  }
+  return text;
+}
+
+function signatureOf(record: WallRecord): string {
   const ends = record.ends.map((end) => ('angle' in end ? `${end.kind}${end.angle}` : end.kind)).join('/');
   return [
     pointText(record.L0, two),
@@ -127,6 +159,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   readonly ids: string[] = [''];
   version = 0;
   private readonly unsubscribe: () => void;
+  /** Per id, the version from which its entries must compare their lists again. */
+  private readonly markedAt = new Map<string, number>();
+  private allMarkedAt = 0;
+  /** Per id, the items whose dependency lists were made from it. */
+  private readonly watchers = new Map<string, Set<string>>();
 
   constructor(
     readonly doc: Document,
@@ -182,9 +219,15 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   mesh(item: Item): M | undefined {
-    const deps = this.deps3D(item);
     const cached = this.meshes.get(item.id);
-    if (cached && sameDeps(cached.deps, deps)) return cached.mesh;
+    if (cached && cached.deps[0] === item && this.isCurrent(cached.checked, item.id)) return cached.mesh;
+    const watch: Watch = new Set();
+    const deps = this.deps3D(item, watch);
+    this.watch(item.id, watch);
+    if (cached && sameDeps(cached.deps, deps)) {
+      this.meshes.set(item.id, { deps: cached.deps, mesh: cached.mesh, checked: this.version });
+      return cached.mesh;
+    }
     let mesh: M | undefined;
     try {
       mesh = this.builders.buildMesh(this.ctx3d, item) ?? undefined;
@@ -192,7 +235,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       console.warn('Could not build', item.kind, item.id, error);
       mesh = undefined;
     }
-    this.meshes.set(item.id, { deps, mesh });
+    this.meshes.set(item.id, { deps, mesh, checked: this.version });
     return mesh;
   }
 
@@ -221,9 +264,17 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       cache = new Map();
       this.plans.set(view.id, cache);
     }
-    const deps = this.depsPlan(view, item);
     const cached = cache.get(item.id);
-    if (cached && sameDeps(cached.deps, deps)) return cached.g;
+    if (cached && cached.deps[0] === view && cached.deps[2] === item && this.isCurrent(cached.checked, item.id, view.id)) {
+      return cached.g;
+    }
+    const watch: Watch = new Set();
+    const deps = this.depsPlan(view, item, watch);
+    this.watch(item.id, watch);
+    if (cached && sameDeps(cached.deps, deps)) {
+      cache.set(item.id, { deps: cached.deps, g: cached.g, bounds: cached.bounds, checked: this.version });
+      return cached.g;
+    }
     const ctx = context ?? this.planContext(view);
     let g: G | undefined;
     try {
@@ -233,7 +284,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       g = undefined;
     }
     const bounds = g === undefined ? undefined : (this.builders.graphicsBounds(g) ?? undefined);
-    cache.set(item.id, { deps, g, bounds });
+    cache.set(item.id, { deps, g, bounds, checked: this.version });
     return g;
   }
 
@@ -248,51 +299,56 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Dependencies
 
-  deps3D(item: Item): Dep[] {
+  deps3D(item: Item, watch?: Watch): Dep[] {
     const doc = this.doc;
-    const deps: Dep[] = [item, typeOf(doc, item), doc.get(textField(item, 'levelId')), doc.get(textField(item, 'topLevelId'))];
+    const get = (id: string | undefined): Item | undefined => this.watched(id, watch);
+    const typeOfItem = (of: Item | undefined) => get(textField(of, 'typeId'));
+    const deps: Dep[] = [item, typeOfItem(item), get(textField(item, 'levelId')), get(textField(item, 'topLevelId'))];
     if (item.kind === 'wall') {
       if (item.attachTopId) {
-        const roof = doc.get(item.attachTopId);
-        deps.push(roof, typeOf(doc, roof), doc.get(textField(roof, 'levelId')));
+        const roof = get(item.attachTopId);
+        deps.push(roof, typeOfItem(roof), get(textField(roof, 'levelId')));
       }
       const record = this.walls.wall(item.id);
       deps.push(record ? wallSignature(record) : undefined);
       for (const id of doc.hosted(item.id)) {
-        const opening = doc.get(id);
-        deps.push(opening, typeOf(doc, opening));
+        const opening = get(id);
+        deps.push(opening, typeOfItem(opening));
       }
       if (record) {
         for (const hub of hubsOf(this.walls.level(item.levelId), item.id)) {
-          deps.push(hub.poly.map((p) => pointText(p, (v) => v.toFixed(1))).join(';'));
+          deps.push(hubText(hub));
         }
       }
     } else if (hostedKinds.has(item.kind)) {
-      const host = doc.get(textField(item, 'hostId'));
-      deps.push(host, typeOf(doc, host), doc.get(textField(host, 'levelId')), doc.get(textField(host, 'topLevelId')));
+      const host = get(textField(item, 'hostId'));
+      deps.push(host, typeOfItem(host), get(textField(host, 'levelId')), get(textField(host, 'topLevelId')));
     }
     return deps;
   }
 
-  depsPlan(view: PlanView, item: Item): Dep[] {
+  depsPlan(view: PlanView, item: Item, watch?: Watch): Dep[] {
     const doc = this.doc;
-    const deps: Dep[] = [view, doc.get(view.levelId), ...this.deps3D(item)];
+    const get = (id: string | null | undefined): Item | undefined => this.watched(id ?? undefined, watch);
+    const deps: Dep[] = [view, get(view.levelId), ...this.deps3D(item, watch)];
     switch (item.kind) {
       case 'room':
         deps.push(this.rooms.room(item));
         break;
       case 'dimension':
-        for (const ref of item.refs ?? []) if (ref?.id) deps.push(doc.get(ref.id));
+        for (const ref of item.refs ?? []) if (ref?.id) deps.push(get(ref.id));
         break;
       case 'tag': {
-        const target = doc.get(item.targetId);
-        deps.push(target, doc.get(textField(target, 'hostId')), typeOf(doc, target));
+        const target = get(item.targetId);
+        deps.push(target, get(textField(target, 'hostId')), get(textField(target, 'typeId')));
         if (target?.kind === 'room') deps.push(this.rooms.room(target as Room));
         break;
       }
       case 'stair': {
         const levelId = textField(item, 'levelId');
-        deps.push(levelId ? doc.levelAbove(levelId) : undefined);
+        const above = levelId ? doc.levelAbove(levelId) : undefined;
+        if (above) watch?.add(above.id);
+        deps.push(above);
         break;
       }
       default:
@@ -309,7 +365,38 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     return { kind: item.kind, levelId };
   }
 
+  private isCurrent(checked: number, id: string, viewId?: string): boolean {
+    if (checked < this.allMarkedAt || checked < (this.markedAt.get(id) ?? 0)) return false;
+    return viewId === undefined || checked >= (this.markedAt.get(viewId) ?? 0);
+  }
+
+  /** The item of an id, noting the id unless a change of it marks everything anyway. */
+  private watched(id: string | undefined, watch: Watch): Item | undefined {
+    const item = this.doc.get(id);
+    if (id !== undefined && !(item && allLevelsKinds.has(item.kind))) watch?.add(id);
+    return item;
+  }
+
+  private watch(owner: string, ids: Set<string>): void {
+    for (const id of ids) {
+      if (id === owner) continue;
+      let set = this.watchers.get(id);
+      if (!set) {
+        set = new Set();
+        this.watchers.set(id, set);
+      }
+      set.add(owner);
+    }
+  }
+
+  private mark(id: string, version: number): void {
+    this.markedAt.set(id, version);
+    const watchers = this.watchers.get(id);
+    if (watchers) for (const watcher of watchers) this.markedAt.set(watcher, version);
+  }
+
   private process(event: ChangeEvent): void {
+    const next = this.version + 1;
     let allLevels = false;
     let allRooms = false;
     let everything = false;
@@ -322,6 +409,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       if (allLevelsKinds.has(kind)) allLevels = true;
       if (everythingKinds.has(kind)) everything = true;
       if (kind === 'columnType') allRooms = true;
+      this.mark(id, next);
+      const hostId = textField(item, 'hostId');
+      if (hostId !== undefined) this.mark(hostId, next);
       const current = item ? this.knownOf(item) : undefined;
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
@@ -335,6 +425,10 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.plans.clear();
     }
     const full = !event.preview;
+    if (allLevels || allRooms) this.allMarkedAt = next;
+    else if (touched.size > 0) {
+      for (const [id, known] of this.known) if (touched.has(known.levelId)) this.mark(id, next);
+    }
     if (allLevels) {
       this.walls.invalidate();
       if (full) this.rooms.invalidate();
@@ -346,7 +440,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       }
     }
     for (const id of [...this.meshes.keys()]) if (!this.doc.has(id)) this.meshes.delete(id);
-    this.version++;
+    for (const id of event.ids) if (!this.doc.has(id)) this.watchers.delete(id);
+    this.version = next;
     for (const listener of [...this.listeners]) listener(event);
   }
 }
