@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, badRequest, tooManyAttempts } from './api-error';
+import { ApiError, badRequest, notSignedIn, tooManyAttempts } from './api-error';
 import type { Account, Accounts } from './accounts';
 import { parseCloudPath } from './cloud-paths';
 import { accessLevels, type Access, type FileStore, type SortKey, type SortOrder } from './file-store';
@@ -63,7 +63,7 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
 
   const caller = (request: ApiRequest): Account => {
     const account = accounts.sessionAccount(sessionToken(request.req));
-    if (!account) throw new ApiError(401, 'not_signed_in', 'Sign in to Olvani first.');
+    if (!account) throw notSignedIn();
     return account;
   };
 
