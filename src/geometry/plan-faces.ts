@@ -46,81 +46,110 @@ interface CellRange {
   readonly j1: number;
 }
 
-function cellRange(box: Box, size: number, margin = 0): CellRange {
+function cellRange(box: Box, size: number): CellRange {
   return {
-    i0: Math.floor((box.x0 - margin) / size),
-    j0: Math.floor((box.y0 - margin) / size),
-    i1: Math.floor((box.x1 + margin) / size),
-    j1: Math.floor((box.y1 + margin) / size),
+    i0: Math.floor(box.x0 / size),
+    j0: Math.floor(box.y0 / size),
+    i1: Math.floor(box.x1 / size),
+    j1: Math.floor(box.y1 / size),
   };
 }
 
 const cellCount = (r: CellRange): number => (r.i1 - r.i0 + 1) * (r.j1 - r.j0 + 1);
 
-/** Where the segments cross, and where an end of one touches the other between its ends. */
-function addSplits(p: PlanSegment, q: PlanSegment, splitsP: number[], splitsQ: number[]): void {
-  const [a, b] = p;
-  const [c, d] = q;
+/**
+ * The points inside the segments (parameters strictly between 0 and 1) where they must be split,
+ * per segment; the ends are split points of every segment and are not listed.
+ */
+type InnerSplits = (number[] | undefined)[];
+
+function addSplit(splits: InnerSplits, k: number, t: number): void {
+  if (!(t > 0 && t < 1)) return;
+  const list = splits[k];
+  if (list) list.push(t);
+  else splits[k] = [t];
+}
+
+/** Segment boxes grown by the point tolerance, four numbers per segment. */
+function grownBoxes(segments: readonly PlanSegment[]): Float64Array {
+  const boxes = new Float64Array(segments.length * 4);
+  segments.forEach(([a, b], k) => {
+    boxes[4 * k] = Math.min(a[0], b[0]) - pointTolerance;
+    boxes[4 * k + 1] = Math.min(a[1], b[1]) - pointTolerance;
+    boxes[4 * k + 2] = Math.max(a[0], b[0]) + pointTolerance;
+    boxes[4 * k + 3] = Math.max(a[1], b[1]) + pointTolerance;
+  });
+  return boxes;
+}
+
+const inGrownBox = (boxes: Float64Array, k: number, p: Point2): boolean =>
+  p[0] >= boxes[4 * k]! && p[0] <= boxes[4 * k + 2]! && p[1] >= boxes[4 * k + 1]! && p[1] <= boxes[4 * k + 3]!;
+
+/** Where segments k and m cross, and where an end of one touches the other between its ends. */
+function addSplits(segments: readonly PlanSegment[], boxes: Float64Array, k: number, m: number, splits: InnerSplits): void {
+  const [a, b] = segments[k]!;
+  const [c, d] = segments[m]!;
   const hit = segmentIntersect(a, b, c, d, crossingTolerance);
   if (hit) {
-    splitsP.push(hit.t);
-    splitsQ.push(hit.u);
+    addSplit(splits, k, hit.t);
+    addSplit(splits, m, hit.u);
   }
-  touch(a, c, d, splitsQ);
-  touch(b, c, d, splitsQ);
-  touch(c, a, b, splitsP);
-  touch(d, a, b, splitsP);
+  // An end lying on the other segment strictly between its ends (a T-junction) splits it there.
+  const touch = (end: Point2, n: number, p: Point2, q: Point2): void => {
+    if (!inGrownBox(boxes, n, end)) return;
+    const near = closestOnSegment(end, p, q);
+    if (vecDistance(end, near.point) <= pointTolerance) addSplit(splits, n, near.t);
+  };
+  touch(a, m, c, d);
+  touch(b, m, c, d);
+  touch(c, k, a, b);
+  touch(d, k, a, b);
 }
 
-/** An end lying on the other segment strictly between its ends (a T-junction) splits it there. */
-function touch(end: Point2, a: Point2, b: Point2, splits: number[]): void {
-  const near = closestOnSegment(end, a, b);
-  if (near.t > 0 && near.t < 1 && vecDistance(end, near.point) <= pointTolerance) splits.push(near.t);
-}
-
-/** The split parameters of every segment, from the pairs that share a grid cell. */
-function splitParameters(segments: readonly PlanSegment[]): number[][] {
-  const splits = segments.map(() => [0, 1]);
-  const boxes = segments.map((s) => boundsOf(s));
-  // Boxes grow by the tolerance so that an end just across a cell border still meets its segment.
-  const ranges = boxes.map((box) => cellRange(box, segmentCellSize, pointTolerance));
-  const near = (k: number, m: number): boolean => {
-    const p = boxes[k]!;
-    const q = boxes[m]!;
-    return (
-      p.x0 - pointTolerance <= q.x1 && q.x0 - pointTolerance <= p.x1 && p.y0 - pointTolerance <= q.y1 && q.y0 - pointTolerance <= p.y1
-    );
-  };
-  const test = (k: number, m: number): void => {
-    if (near(k, m)) addSplits(segments[k]!, segments[m]!, splits[k]!, splits[m]!);
-  };
-  const grid = new SpatialGrid(segmentCellSize);
+/** The inner split points of every segment, from the pairs of segments that share a grid cell. */
+function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
+  const count = segments.length;
+  const splits: InnerSplits = new Array(count);
+  // Grown boxes, so that an end just across a cell border still meets its segment.
+  const boxes = grownBoxes(segments);
+  const cells = new Float64Array(count * 4);
   const wide: number[] = [];
-  ranges.forEach((r, k) => {
-    if (cellCount(r) > maxSegmentCells) {
+  const isWide = new Uint8Array(count);
+  const grid = new SpatialGrid(segmentCellSize);
+  for (let k = 0; k < count; k++) {
+    const i0 = (cells[4 * k] = grid.index(boxes[4 * k]!));
+    const j0 = (cells[4 * k + 1] = grid.index(boxes[4 * k + 1]!));
+    const i1 = (cells[4 * k + 2] = grid.index(boxes[4 * k + 2]!));
+    const j1 = (cells[4 * k + 3] = grid.index(boxes[4 * k + 3]!));
+    if (!((i1 - i0 + 1) * (j1 - j0 + 1) <= maxSegmentCells)) {
       wide.push(k);
-      return;
+      isWide[k] = 1;
+      continue;
     }
-    for (let i = r.i0; i <= r.i1; i++) for (let j = r.j0; j <= r.j1; j++) grid.insert(i, j, k);
-  });
-  ranges.forEach((r, k) => {
-    if (cellCount(r) > maxSegmentCells) return;
-    for (let i = r.i0; i <= r.i1; i++) {
-      for (let j = r.j0; j <= r.j1; j++) {
+    for (let i = i0; i <= i1; i++) for (let j = j0; j <= j1; j++) grid.insert(i, j, k);
+  }
+  const overlap = (k: number, m: number): boolean =>
+    boxes[4 * k]! <= boxes[4 * m + 2]! &&
+    boxes[4 * m]! <= boxes[4 * k + 2]! &&
+    boxes[4 * k + 1]! <= boxes[4 * m + 3]! &&
+    boxes[4 * m + 1]! <= boxes[4 * k + 3]!;
+  for (let k = 0; k < count; k++) {
+    if (isWide[k]) continue;
+    for (let i = cells[4 * k]!; i <= cells[4 * k + 2]!; i++) {
+      for (let j = cells[4 * k + 1]!; j <= cells[4 * k + 3]!; j++) {
         for (let entry = grid.first(i, j); entry >= 0; entry = grid.next(entry)) {
           const m = grid.value(entry);
-          if (m <= k) continue;
           // A pair is tested only in the lowest cell both cover, so that it is tested once.
-          const s = ranges[m]!;
-          if (i === Math.max(r.i0, s.i0) && j === Math.max(r.j0, s.j0)) test(k, m);
+          if (m <= k || i !== Math.max(cells[4 * k]!, cells[4 * m]!) || j !== Math.max(cells[4 * k + 1]!, cells[4 * m + 1]!)) continue;
+          if (overlap(k, m)) addSplits(segments, boxes, k, m, splits);
         }
       }
     }
-  });
-  const isWide = new Uint8Array(segments.length);
-  for (const k of wide) isWide[k] = 1;
+  }
   for (const k of wide) {
-    for (let m = 0; m < segments.length; m++) if (m !== k && !(isWide[m] && m < k)) test(k, m);
+    for (let m = 0; m < count; m++) {
+      if (m !== k && !(isWide[m] && m < k) && overlap(k, m)) addSplits(segments, boxes, k, m, splits);
+    }
   }
   return splits;
 }
@@ -134,6 +163,11 @@ class VertexIndex {
     const ci = Math.round(x / pointTolerance);
     const cj = Math.round(y / pointTolerance);
     const { grid, points } = this;
+    // Most points repeat a vertex exactly (shared corners): the own cell holds it.
+    for (let entry = grid.first(ci, cj); entry >= 0; entry = grid.next(entry)) {
+      const v = grid.value(entry);
+      if (points[v]![0] === x && points[v]![1] === y) return v;
+    }
     let best = -1;
     let bestDistance = Infinity;
     for (let i = ci - 1; i <= ci + 1; i++) {
@@ -157,26 +191,25 @@ class VertexIndex {
 }
 
 /** The undirected edges between successive split points of every segment, each edge once. */
-function graphEdges(segments: readonly PlanSegment[], splits: readonly number[][], vertices: VertexIndex): number[][] {
+function graphEdges(segments: readonly PlanSegment[], splits: InnerSplits, vertices: VertexIndex): number[][] {
   const chains = segments.map(([a, b], k) => {
-    const ts = splits[k]!.map((t) => Math.min(1, Math.max(0, t))).sort((s, t) => s - t);
-    const chain: number[] = [];
-    ts.forEach((t, n) => {
-      if (n === 0 || t !== ts[n - 1]) chain.push(vertices.vertexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t));
-    });
+    const chain = [vertices.vertexOf(a[0], a[1])];
+    const inner = splits[k];
+    if (inner) {
+      inner.sort((s, t) => s - t);
+      inner.forEach((t, n) => {
+        if (n === 0 || t !== inner[n - 1]) chain.push(vertices.vertexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t));
+      });
+    }
+    chain.push(vertices.vertexOf(b[0], b[1]));
     return chain;
   });
-  const count = vertices.points.length;
-  const neighbours: number[][] = Array.from({ length: count }, () => []);
-  const seen = new Set<number>();
+  const neighbours: number[][] = Array.from({ length: vertices.points.length }, () => []);
   for (const chain of chains) {
     for (let n = 1; n < chain.length; n++) {
       const u = chain[n - 1]!;
       const v = chain[n]!;
-      if (u === v) continue;
-      const key = Math.min(u, v) * count + Math.max(u, v);
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (u === v || neighbours[u]!.includes(v)) continue;
       neighbours[u]!.push(v);
       neighbours[v]!.push(u);
     }
