@@ -275,11 +275,12 @@ export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
     const loop: Point2[] = [];
     let e = start;
     let closed = false;
-    while (loop.length < maxFaceSteps) {
+    for (;;) {
       if (used[e]) {
         closed = e === start;
         break;
       }
+      if (loop.length === maxFaceSteps) break;
       used[e] = 1;
       loop.push(points[from[e]!]!);
       // Leave v by the edge that comes just before the way back to u in v's counter-clockwise order.
