@@ -1,15 +1,17 @@
-// A sparse grid of square cells holding values, for finding near neighbours without testing all pairs.
+// A sparse grid of square cells holding integer values (indices into the caller's own lists),
+// for finding near neighbours without testing all pairs. Each cell is a linked list kept in
+// flat arrays, so filling and reading the grid allocates almost nothing per value. Cells are
+// found through a small-integer hash of their indices: two far-apart cells may share a list, so
+// callers test the values they find, as they must anyway for values near a cell's edge.
 import type { Point2 } from '../model/kinds';
 
-const exactLimit = 2 ** 26;
+/** A small-integer hash of a cell's indices, cheap as a map key; distinct cells may collide. */
+const cellKey = (i: number, j: number): number => (Math.imul(i, 73856093) ^ Math.imul(j, 19349663)) & 0x3fffffff;
 
-/** A distinct key per cell: a number while the indices are small enough to pack exactly, else text. */
-function cellKey(i: number, j: number): number | string {
-  return Math.abs(i) < exactLimit && Math.abs(j) < exactLimit ? i * 2 * exactLimit + j : `${i},${j}`;
-}
-
-export class SpatialGrid<T> {
-  readonly cells = new Map<number | string, T[]>();
+export class SpatialGrid {
+  readonly heads = new Map<number, number>();
+  readonly values: number[] = [];
+  readonly links: number[] = [];
 
   constructor(readonly size: number) {}
 
@@ -18,20 +20,28 @@ export class SpatialGrid<T> {
     return Math.floor(v / this.size);
   }
 
-  insert(i: number, j: number, value: T): void {
+  insert(i: number, j: number, value: number): void {
     const key = cellKey(i, j);
-    const cell = this.cells.get(key);
-    if (cell) cell.push(value);
-    else this.cells.set(key, [value]);
+    this.links.push(this.heads.get(key) ?? -1);
+    this.heads.set(key, this.values.length);
+    this.values.push(value);
   }
 
-  at(i: number, j: number): readonly T[] {
-    return this.cells.get(cellKey(i, j)) ?? noValues;
+  /** The first entry of a cell, or −1 when the cell is empty. Read entries with `value` and `next`. */
+  first(i: number, j: number): number {
+    return this.heads.get(cellKey(i, j)) ?? -1;
   }
 
-  atPoint(p: Point2): readonly T[] {
-    return this.at(this.index(p[0]), this.index(p[1]));
+  firstAt(p: Point2): number {
+    return this.first(this.index(p[0]), this.index(p[1]));
+  }
+
+  /** The entry after this one in its cell, or −1. */
+  next(entry: number): number {
+    return this.links[entry]!;
+  }
+
+  value(entry: number): number {
+    return this.values[entry]!;
   }
 }
-
-const noValues: readonly never[] = Object.freeze([]);

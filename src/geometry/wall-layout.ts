@@ -18,10 +18,10 @@
 import type { Document } from '../model/document';
 import type { Point2, Wall } from '../model/kinds';
 import { verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
-import { segmentTouchesBox } from './boxes';
 import { closestOnSegment, lineIntersect } from './intersect';
 import type { Interval } from './intervals';
 import { SpatialGrid } from './spatial-grid';
+import { TeeGrid } from './tee-grid';
 import { vecAdd, vecCross, vecDistance, vecDot, vecPerp, vecScale, vecSub } from './vector';
 
 /** Location-line end points at most this far apart (mm) form one node. */
@@ -32,8 +32,6 @@ export const teeCellSize = 2000;
 export const minWallLength = 1;
 /** How far beyond a host's face (mm) an end still counts as meeting it. */
 const teeReach = 2;
-/** A wall whose reach covers more cells than this is checked by every end instead of being registered. */
-const maxCellsPerWall = 4096;
 
 export type WallEndState =
   | { readonly kind: 'free' }
@@ -139,6 +137,7 @@ interface Draft {
   R0: Point2;
   R1: Point2;
   ends: [WallEndState, WallEndState];
+  /** Collected unsorted while the tees are resolved. */
   cuts: { left: Interval[]; right: Interval[] };
 }
 
@@ -186,51 +185,76 @@ function makeDraft(doc: Document, wall: Wall): Draft | undefined {
 
 const lowerPoint = (p: Point2, q: Point2): boolean => p[0] < q[0] || (p[0] === q[0] && p[1] < q[1]);
 
-/** The joining ends grouped by coinciding location-line end points (connected within the tolerance). */
+/**
+ * The nodes of two or more joining ends, grouped by coinciding location-line end points (connected
+ * within the tolerance). Ends alone at their point are left out: they stay free for the tee search.
+ */
 function groupNodes(drafts: readonly Draft[]): DraftNode[] {
-  const ends: DraftEnd[] = [];
+  const owners: Draft[] = [];
+  const sides: EndIndex[] = [];
   for (const g of drafts) {
     if (isDegenerateWall(g)) continue;
-    for (const e of [0, 1] as const) if (joins(g.wall, e)) ends.push({ p: drawnEnd(g.wall, e), g, e });
+    if (joins(g.wall, 0)) owners.push(g), sides.push(0);
+    if (joins(g.wall, 1)) owners.push(g), sides.push(1);
   }
-  const parent = ends.map((_, i) => i);
-  const root = (i: number): number => {
-    while (parent[i] !== i) i = parent[i] = parent[parent[i]!]!;
-    return i;
+  const count = owners.length;
+  const points = owners.map((g, k) => drawnEnd(g.wall, sides[k]!));
+  // Flat copies of the coordinates keep the neighbour tests in one block of memory.
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  points.forEach((p, k) => {
+    xs[k] = p[0];
+    ys[k] = p[1];
+  });
+  const parent = new Int32Array(count);
+  const root = (k: number): number => {
+    while (parent[k] !== k) k = parent[k] = parent[parent[k]!]!;
+    return k;
   };
-  const grid = new SpatialGrid<number>(nodeTolerance);
-  ends.forEach((end, k) => {
-    const ci = grid.index(end.p[0]);
-    const cj = grid.index(end.p[1]);
+  const grid = new SpatialGrid(nodeTolerance);
+  const reach = nodeTolerance * nodeTolerance;
+  for (let k = 0; k < count; k++) {
+    parent[k] = k;
+    const x = xs[k]!;
+    const y = ys[k]!;
+    const ci = grid.index(x);
+    const cj = grid.index(y);
     for (let i = ci - 1; i <= ci + 1; i++) {
       for (let j = cj - 1; j <= cj + 1; j++) {
-        for (const other of grid.at(i, j)) {
-          if (vecDistance(ends[other]!.p, end.p) <= nodeTolerance) parent[root(other)] = root(k);
+        for (let entry = grid.first(i, j); entry >= 0; entry = grid.next(entry)) {
+          const other = grid.value(entry);
+          const dx = xs[other]! - x;
+          const dy = ys[other]! - y;
+          if (dx * dx + dy * dy <= reach) parent[root(other)] = root(k);
         }
       }
     }
     grid.insert(ci, cj, k);
-  });
-  const groups = new Map<number, DraftEnd[]>();
-  ends.forEach((end, k) => {
-    const key = root(k);
-    const group = groups.get(key);
-    if (group) group.push(end);
-    else groups.set(key, [end]);
-  });
+  }
+  const size = new Int32Array(count);
+  for (let k = 0; k < count; k++) size[root(k)]!++;
+  const groups = new Map<number, number[]>();
+  for (let k = 0; k < count; k++) {
+    const r = root(k);
+    if (size[r]! < 2) continue;
+    const group = groups.get(r);
+    if (group) group.push(k);
+    else groups.set(r, [k]);
+  }
   const nodes: DraftNode[] = [];
   for (const group of groups.values()) {
-    let p = group[0]!.p;
-    for (const end of group) if (lowerPoint(end.p, p)) p = end.p;
-    nodes.push({ p, ends: group.map((end) => ({ ...end, p })) });
+    let p = points[group[0]!]!;
+    for (const k of group) if (lowerPoint(points[k]!, p)) p = points[k]!;
+    nodes.push({ p, ends: group.map((k) => ({ p, g: owners[k]!, e: sides[k]! })) });
   }
   return nodes.sort((m, n) => (lowerPoint(m.p, n.p) ? -1 : lowerPoint(n.p, m.p) ? 1 : 0));
 }
 
 /** The point where A's face looking towards B meets B's face looking towards A. */
 function cornerBetween(A: EndRay, B: EndRay, node: Point2): Point2 {
-  const s = vecAdd(A.origin, vecScale(vecPerp(A.out), A.half));
-  const c = vecSub(B.origin, vecScale(vecPerp(B.out), B.half));
+  // vecPerp (out) is [−out.y, out.x]; written out because this runs for every end at every node.
+  const s: Point2 = [A.origin[0] - A.out[1] * A.half, A.origin[1] + A.out[0] * A.half];
+  const c: Point2 = [B.origin[0] + B.out[1] * B.half, B.origin[1] - B.out[0] * B.half];
   const larger = Math.max(A.half, B.half);
   if (Math.abs(vecCross(A.out, B.out)) > 0.02) {
     const hit = lineIntersect(s, A.out, c, B.out);
@@ -285,60 +309,24 @@ function resolveNode(node: DraftNode): WallHub | undefined {
   return Object.freeze({ poly: Object.freeze(corners), ids: Object.freeze(ids), base, top });
 }
 
-/** The walls a free end may run into, by the cells their reach covers. */
-class TeeGrid {
-  readonly grid = new SpatialGrid<Draft>(teeCellSize);
-  /** Walls too large to register cell by cell. */
-  readonly wide: Draft[] = [];
-
-  constructor(drafts: readonly Draft[]) {
-    for (const g of drafts) if (!isDegenerateWall(g)) this.register(g);
-  }
-
-  register(g: Draft): void {
-    const { a, b } = g.axis;
-    const reach = g.axis.half + teeReach;
-    const grid = this.grid;
-    const i0 = grid.index(Math.min(a[0], b[0]) - reach);
-    const i1 = grid.index(Math.max(a[0], b[0]) + reach);
-    const j0 = grid.index(Math.min(a[1], b[1]) - reach);
-    const j1 = grid.index(Math.max(a[1], b[1]) + reach);
-    if ((i1 - i0 + 1) * (j1 - j0 + 1) > maxCellsPerWall) {
-      this.wide.push(g);
-      return;
-    }
-    const size = grid.size;
-    for (let i = i0; i <= i1; i++) {
-      for (let j = j0; j <= j1; j++) {
-        const cell = { x0: i * size - reach, y0: j * size - reach, x1: (i + 1) * size + reach, y1: (j + 1) * size + reach };
-        if (segmentTouchesBox(a, b, cell)) grid.insert(i, j, g);
-      }
-    }
-  }
-
-  near(p: Point2): readonly Draft[] {
-    const cell = this.grid.atPoint(p);
-    return this.wide.length === 0 ? cell : [...cell, ...this.wide];
-  }
-}
-
 /** Ends a free end on the face of the nearest wall it runs into, and marks that face as cut there. */
-function resolveTee(g: Draft, e: EndIndex, grid: TeeGrid): void {
+function resolveTee(g: Draft, e: EndIndex, hosts: readonly Draft[], grid: TeeGrid): void {
   const ray = endRay({ g, e });
   let host: Draft | undefined;
   let nearest = Infinity;
-  for (const h of grid.near(ray.origin)) {
-    if (h === g || Math.abs(vecCross(ray.out, h.axis.dir)) < 0.05) continue;
+  grid.visit(ray.origin, (index) => {
+    const h = hosts[index]!;
+    if (h === g || Math.abs(vecCross(ray.out, h.axis.dir)) < 0.05) return;
     const { point, t } = closestOnSegment(ray.origin, h.axis.a, h.axis.b);
     const u = t * h.axis.length;
-    if (u < 1 || u > h.axis.length - 1) continue;
+    if (u < 1 || u > h.axis.length - 1) return;
     const distance = vecDistance(ray.origin, point);
-    if (distance > h.axis.half + teeReach) continue;
+    if (distance > h.axis.half + teeReach) return;
     if (distance < nearest || (distance === nearest && host && h.id < host.id)) {
       host = h;
       nearest = distance;
     }
-  }
+  });
   if (!host) return;
   const side: 1 | -1 = vecDot(ray.out, host.axis.n) >= 0 ? 1 : -1;
   const face = vecAdd(host.axis.a, vecScale(host.axis.n, side * host.axis.half));
@@ -359,8 +347,13 @@ function resolveTee(g: Draft, e: EndIndex, grid: TeeGrid): void {
 }
 
 const byStart = (p: Interval, q: Interval): number => p[0] - q[0] || p[1] - q[1];
+const noCuts: readonly Interval[] = Object.freeze([]);
+const uncut: WallCuts = Object.freeze({ left: noCuts, right: noCuts });
+const frozenCuts = (cuts: Interval[]): readonly Interval[] =>
+  cuts.length === 0 ? noCuts : Object.freeze(cuts.sort(byStart).map((cut) => Object.freeze(cut)));
 
 function freezeRecord(g: Draft): WallRecord {
+  const { left, right } = g.cuts;
   return Object.freeze({
     id: g.id,
     wall: g.wall,
@@ -372,10 +365,10 @@ function freezeRecord(g: Draft): WallRecord {
     R0: g.R0,
     R1: g.R1,
     ends: Object.freeze(g.ends),
-    cuts: Object.freeze({
-      left: Object.freeze(g.cuts.left.sort(byStart).map((cut) => Object.freeze(cut))),
-      right: Object.freeze(g.cuts.right.sort(byStart).map((cut) => Object.freeze(cut))),
-    }),
+    cuts:
+      left.length === 0 && right.length === 0
+        ? uncut
+        : Object.freeze({ left: frozenCuts(left), right: frozenCuts(right) }),
   });
 }
 
@@ -393,13 +386,14 @@ export function buildLevelWalls(doc: Document, levelId: string | null | undefine
   }
   const hubs: WallHub[] = [];
   for (const node of groupNodes(drafts)) {
-    const hub = node.ends.length >= 2 ? resolveNode(node) : undefined;
+    const hub = resolveNode(node);
     if (hub) hubs.push(hub);
   }
-  const grid = new TeeGrid(drafts);
-  for (const g of drafts) {
-    if (isDegenerateWall(g)) continue;
-    for (const e of [0, 1] as const) if (g.ends[e].kind === 'free' && joins(g.wall, e)) resolveTee(g, e, grid);
+  const hosts = drafts.filter((g) => !isDegenerateWall(g));
+  const grid = new TeeGrid(hosts, teeCellSize, teeReach);
+  for (const g of hosts) {
+    if (g.ends[0].kind === 'free' && joins(g.wall, 0)) resolveTee(g, 0, hosts, grid);
+    if (g.ends[1].kind === 'free' && joins(g.wall, 1)) resolveTee(g, 1, hosts, grid);
   }
   const walls = new Map<string, WallRecord>();
   for (const g of drafts) walls.set(g.id, freezeRecord(g));
