@@ -10,6 +10,8 @@
 // - An end whose `joinA` / `joinB` is false takes part in nothing: it keeps a square free end,
 //   the other walls at that point join among themselves, and it does not tee. The wall can still
 //   be the host of other walls' tees.
+// - A free end looks for the wall it runs into from its centreline end, the point that ends the
+//   wall's body whatever its location line.
 // - Walls shorter than `minWallLength` keep free ends and are never hosts; walls whose points are
 //   not finite numbers get no record.
 // - A hub is owned by its thickest wall, the smallest id among equally thick ones.
@@ -87,11 +89,6 @@ export interface WallEnd {
   readonly e: EndIndex;
 }
 
-export interface WallNode {
-  readonly p: Point2;
-  readonly ends: readonly WallEnd[];
-}
-
 export interface EndRay {
   /** From the node into the wall. */
   readonly out: Point2;
@@ -100,7 +97,7 @@ export interface EndRay {
   readonly half: number;
 }
 
-export function endRay(end: { readonly g: { readonly axis: WallAxis }; readonly e: EndIndex }): EndRay {
+export function endRay(end: Pick<WallEnd, 'g' | 'e'>): EndRay {
   const { axis } = end.g;
   return end.e === 0
     ? { out: axis.dir, origin: axis.a, half: axis.half }
@@ -153,6 +150,7 @@ interface DraftNode {
 }
 
 const freeEnd: WallEndState = Object.freeze({ kind: 'free' });
+const endIndices: readonly EndIndex[] = [0, 1];
 
 const isFinitePoint = (p: unknown): p is Point2 =>
   Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
@@ -194,8 +192,11 @@ function groupNodes(drafts: readonly Draft[]): DraftNode[] {
   const sides: EndIndex[] = [];
   for (const g of drafts) {
     if (isDegenerateWall(g)) continue;
-    if (joins(g.wall, 0)) owners.push(g), sides.push(0);
-    if (joins(g.wall, 1)) owners.push(g), sides.push(1);
+    for (const e of endIndices) {
+      if (!joins(g.wall, e)) continue;
+      owners.push(g);
+      sides.push(e);
+    }
   }
   const count = owners.length;
   const points = owners.map((g, k) => drawnEnd(g.wall, sides[k]!));
@@ -392,8 +393,7 @@ export function buildLevelWalls(doc: Document, levelId: string | null | undefine
   const hosts = drafts.filter((g) => !isDegenerateWall(g));
   const grid = new TeeGrid(hosts, teeCellSize, teeReach);
   for (const g of hosts) {
-    if (g.ends[0].kind === 'free' && joins(g.wall, 0)) resolveTee(g, 0, hosts, grid);
-    if (g.ends[1].kind === 'free' && joins(g.wall, 1)) resolveTee(g, 1, hosts, grid);
+    for (const e of endIndices) if (g.ends[e].kind === 'free' && joins(g.wall, e)) resolveTee(g, e, hosts, grid);
   }
   const walls = new Map<string, WallRecord>();
   for (const g of drafts) walls.set(g.id, freezeRecord(g));
