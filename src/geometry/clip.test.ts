@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Point2 } from '../model/kinds';
 import { clipHalfPlane } from './clip';
 import { polygonArea } from './measures';
+import { rectPoints } from './generators';
 
-const square: Point2[] = [
-  [0, 0],
-  [10, 0],
-  [10, 10],
-  [0, 10],
-];
+const square = rectPoints(0, 0, 10, 10);
 
 describe('clipHalfPlane', () => {
   it('halves a square along a line through its centre', () => {

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Point2 } from '../model/kinds';
 import { makeCCW, polygonArea, polygonCentroid, polygonPerimeter, polylineLength, signedArea } from './measures';
+import { rectPoints } from './generators';
 
-const square: Point2[] = [
-  [0, 0],
-  [10, 0],
-  [10, 10],
-  [0, 10],
-];
+const square = rectPoints(0, 0, 10, 10);
 
 describe('polygon measures', () => {
   it('signed area is positive counter-clockwise and negative reversed', () => {

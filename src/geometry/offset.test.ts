@@ -2,13 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Point2 } from '../model/kinds';
 import { signedArea } from './measures';
 import { offsetPolygon } from './offset';
+import { rectPoints } from './generators';
 
-const square: Point2[] = [
-  [0, 0],
-  [10, 0],
-  [10, 10],
-  [0, 10],
-];
+const square = rectPoints(0, 0, 10, 10);
 
 const rounded = (points: readonly Point2[]) => points.map(([x, y]) => [Math.round(x * 1e9) / 1e9, Math.round(y * 1e9) / 1e9]);
 
