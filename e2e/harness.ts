@@ -10,8 +10,17 @@ import * as mesh from '../src/meshgen/mesh';
 import * as drawList from '../src/drawing/draw-list';
 import * as drawColors from '../src/drawing/colors';
 import * as cloud from '../src/storage/cloud';
+import * as iconGallery from './icon-gallery';
+import * as elements from '../src/shell/make-element';
+import * as icons from '../src/shell/icons';
+import * as menus from '../src/shell/menus';
+import * as dialogs from '../src/shell/dialogs';
+import * as prompts from '../src/shell/prompts';
+import * as toasts from '../src/shell/toasts';
+import * as tooltips from '../src/shell/tooltips';
+import * as settingsStore from '../src/shell/settings-store';
 
-const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud };
+const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore };
 
 declare global {
   interface Window {
