@@ -349,7 +349,10 @@ export class Document {
     if (items != null && !Array.isArray(items)) throw new Error('This file is not a Tovarin project.');
     const doc = new Document();
     for (const entry of (items as unknown[] | undefined) ?? []) {
-      if (isItemLike(entry)) doc.put(entry.id, Object.freeze(entry));
+      if (!isItemLike(entry)) continue;
+      Object.freeze(entry);
+      if (doc.items.has(entry.id)) doc.put(entry.id, entry);
+      else doc.insert(entry);
     }
     return doc;
   }
@@ -362,6 +365,14 @@ export class Document {
     if (!tx.changes.has(id)) tx.changes.set(id, { before: this.items.get(id) });
     tx.pending.add(id);
     this.put(id, value);
+  }
+
+  /** Stores an item under an id that is not present: the fast path of reading a file. */
+  private insert(item: Item): void {
+    this.items.set(item.id, item);
+    setIn(this.byKind, item.kind).add(item.id);
+    const host = (item as { hostId?: unknown }).hostId;
+    if (typeof host === 'string') setIn(this.hostIndex, host).add(item.id);
   }
 
   /** Stores or removes a value and keeps the kind and host indexes in step. */
