@@ -2,7 +2,7 @@
 import './ui-kit.css';
 import { icon } from './icons';
 import { makeElement } from './make-element';
-import { supportsPopover } from './top-layer';
+import { raiseToTop, supportsPopover } from './top-layer';
 
 export type ToastKind = 'info' | 'success' | 'error';
 
@@ -56,15 +56,7 @@ export function showToast(message: string, options: ToastOptions = {}): HTMLElem
   );
   const host = toastContainer();
   host.appendChild(toast);
-  if (supportsPopover(host)) {
-    // Showing again puts the container above any modal dialog opened since the last toast.
-    try {
-      host.hidePopover();
-    } catch {
-      // Not shown yet.
-    }
-    host.showPopover();
-  }
+  raiseToTop(host);
   if (timeout > 0) timer = setTimeout(remove, timeout);
   return toast;
 }

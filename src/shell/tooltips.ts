@@ -2,7 +2,7 @@
 // and `data-tip-desc` (a second, longer line).
 import './ui-kit.css';
 import { makeElement } from './make-element';
-import { supportsPopover } from './top-layer';
+import { raiseToTop, supportsPopover } from './top-layer';
 
 const GAP = 6;
 const SHOW_DELAY = 550;
@@ -40,15 +40,7 @@ function show(target: HTMLElement): void {
   el.replaceChildren(makeElement('div.ui-tooltip-title', makeElement('span', title), keys ? makeElement('kbd.ui-tooltip-keys', keys) : null));
   if (desc) el.appendChild(makeElement('div.ui-tooltip-desc', desc));
   el.hidden = false;
-  if (supportsPopover(el)) {
-    try {
-      el.hidePopover();
-    } catch {
-      // Not shown yet.
-    }
-    // Shown again each time so that it stays above dialogs opened since.
-    el.showPopover();
-  }
+  raiseToTop(el);
   const r = target.getBoundingClientRect();
   const { width, height } = el.getBoundingClientRect();
   let y = r.bottom + GAP;

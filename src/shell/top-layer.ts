@@ -22,3 +22,17 @@ function isModal(dialog: HTMLDialogElement): boolean {
 export function supportsPopover(el: HTMLElement): boolean {
   return typeof el.showPopover === 'function' && typeof el.hidePopover === 'function';
 }
+
+/**
+ * Shows a manual pop-over again, so that it goes above whatever entered the top layer since
+ * (a modal dialog opened after it). Does nothing where the platform has no pop-overs.
+ */
+export function raiseToTop(el: HTMLElement): void {
+  if (!supportsPopover(el)) return;
+  try {
+    el.hidePopover();
+  } catch {
+    // It was not showing.
+  }
+  el.showPopover();
+}
