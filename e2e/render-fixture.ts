@@ -1,5 +1,5 @@
 // Test support for the GPU renderers: an offscreen canvas with both renderers, cameras,
-// pixel read-back from the top left, and a counter of buffer uploads on the context.
+// pixel read-back from the top left, and counters of buffer and texture uploads on the context.
 import { DrawListRenderer, type PlanCamera } from '../src/render/draw-list-renderer';
 import { planMatrix } from '../src/render/plan-matrix';
 import { mat4LookAt, mat4Multiply, mat4Ortho, mat4Perspective, mat4TransformPoint } from '../src/render/mat4';
@@ -25,7 +25,8 @@ export interface Gpu {
   readonly state: StateTexture;
   readonly meshes: MeshRenderer;
   readonly lines: DrawListRenderer;
-  readonly uploads: { calls: number; bytes: number };
+  /** Buffer uploads (bufferData, bufferSubData) and texture uploads (texImage2D, texSubImage2D). */
+  readonly uploads: { calls: number; bytes: number; textures: number; textureBytes: number };
 }
 
 export function createGpu(width: number, height: number, show = true): Gpu {
@@ -35,7 +36,7 @@ export function createGpu(width: number, height: number, show = true): Gpu {
   if (show) document.body.append(canvas);
   const gl = canvas.getContext('webgl2', { antialias: true, alpha: false, premultipliedAlpha: false, preserveDrawingBuffer: true });
   if (!gl) throw new Error('WebGL2 is not available in this browser.');
-  const uploads = { calls: 0, bytes: 0 };
+  const uploads = { calls: 0, bytes: 0, textures: 0, textureBytes: 0 };
   const bufferData = gl.bufferData.bind(gl) as (...args: unknown[]) => void;
   const bufferSubData = gl.bufferSubData.bind(gl) as (...args: unknown[]) => void;
   const sizeOf = (data: unknown): number => (ArrayBuffer.isView(data) || data instanceof ArrayBuffer ? data.byteLength : 0);
@@ -49,6 +50,14 @@ export function createGpu(width: number, height: number, show = true): Gpu {
     uploads.bytes += sizeOf(args[2]);
     bufferSubData(...args);
   };
+  for (const name of ['texImage2D', 'texSubImage2D'] as const) {
+    const upload = gl[name].bind(gl) as (...args: unknown[]) => void;
+    (gl as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      uploads.textures++;
+      uploads.textureBytes += sizeOf(args[8]);
+      upload(...args);
+    };
+  }
   const state = new StateTexture(gl);
   return { canvas, gl, state, meshes: new MeshRenderer(gl, state), lines: new DrawListRenderer(gl, state), uploads };
 }

@@ -288,16 +288,18 @@ test.describe('mesh renderer', () => {
       meshes.forEach((m, i) => gpu.meshes.set(`w${i}`, i + 1, m));
       gpu.meshes.sync();
       const sameAgain = gpu.uploads.calls - built;
+      const textures = gpu.uploads.textures;
       gpu.meshes.set('w5', 500, meshes[5]!);
       const dirty = gpu.meshes.chunks.map((c) => c.dirty);
       gpu.meshes.sync();
-      const newIndex = gpu.uploads.calls - built;
+      const newIndex = [gpu.uploads.calls - built, gpu.uploads.textures - textures];
       const camera = f.topCamera(gpu, 0, 0, 1610, 10);
       gpu.meshes.draw(camera, f.theme, {});
-      const beforeFlags = gpu.uploads.calls;
+      const beforeFlags = { ...gpu.uploads };
       gpu.state.setAll([[3, 1]]);
       gpu.meshes.draw(camera, f.theme, {});
-      const flagUploads = gpu.uploads.calls - beforeFlags;
+      // Only the state texture: one row of 1024 bytes.
+      const flagUploads = [gpu.uploads.calls - beforeFlags.calls, gpu.uploads.textureBytes - beforeFlags.textureBytes];
       gpu.meshes.remove('w7');
       gpu.meshes.set('w-late', 900, meshes[0]!);
       return { chunks, sameAgain, dirty, newIndex, flagUploads, late: gpu.meshes.chunkOf.get('w-late'), count: gpu.meshes.chunks.length };
@@ -305,9 +307,9 @@ test.describe('mesh renderer', () => {
     expect(r.chunks).toEqual([160, 1]);
     expect(r.sameAgain).toBe(0);
     expect(r.dirty).toEqual([true, false]);
-    // One chunk rebuilt: its triangle buffer and its edge buffer.
-    expect(r.newIndex).toBe(2);
-    expect(r.flagUploads).toBe(0);
+    // One chunk rebuilt: its triangle buffer and its edge records.
+    expect(r.newIndex).toEqual([1, 1]);
+    expect(r.flagUploads).toEqual([0, 1024]);
     expect([r.late, r.count]).toEqual([0, 2]);
   });
 
@@ -567,10 +569,10 @@ test.describe('draw layers', () => {
       const first = sample();
       const paperLine = f.pixelAt(gpu, 15, 14);
       const png = f.snapshot(gpu);
-      const uploads = gpu.uploads.calls;
+      const uploads = gpu.uploads.calls + gpu.uploads.textures;
       f.clear(gpu);
       gpu.lines.draw(layer, camera, { ...f.theme, ink: [0.8, 0.1, 0.1], bg: [0, 0, 0] }, {});
-      return { first, paperLine, png, redInk: f.pixelAt(gpu, 15, 29), blackPaper: f.pixelAt(gpu, 15, 14), rebuilt: gpu.uploads.calls - uploads };
+      return { first, paperLine, png, redInk: f.pixelAt(gpu, 15, 29), blackPaper: f.pixelAt(gpu, 15, 14), rebuilt: gpu.uploads.calls + gpu.uploads.textures - uploads };
     });
     save('draw-flags', r.png);
     const [plain, selected, hover, hidden, halftone, dim] = r.first;
@@ -594,31 +596,43 @@ test.describe('draw layers', () => {
   test('the 385th DrawList opens a second chunk; the same DrawList again uploads nothing; fills are triangulated once', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, drawList } = window.harness;
-      const gpu = f.createGpu(10, 10, false);
+      const gpu = f.createGpu(100, 100, false);
       const layer = gpu.lines.layer();
       const lists = Array.from({ length: 385 }, (_, i) => {
         const g = new drawList.DrawList();
         g.line([i, 0], [i, 10]);
-        g.fill([[i, 0], [i + 1, 0], [i + 1, 1]]);
         return g;
       });
+      const square = new drawList.DrawList();
+      square.fill([[-40, -40], [-10, -40], [-10, -10], [-40, -10]], [], [200, 0, 0, 255]);
+      lists[0] = square;
       lists.forEach((g, i) => layer.set(`k${i}`, i + 1, 'wall', g));
       const chunks = layer.chunks.map((c) => c.ids.size);
-      layer.sync();
-      const built = gpu.uploads.calls;
+      const camera = f.planCamera(gpu, 0, 0, 1);
+      f.clear(gpu);
+      gpu.lines.draw(layer, camera, f.theme, {});
+      const built = gpu.uploads.calls + gpu.uploads.textures;
       lists.forEach((g, i) => layer.set(`k${i}`, i + 1, 'wall', g));
       layer.sync();
-      const again = gpu.uploads.calls - built;
-      // A new index rebuilds the chunk, reusing the fill triangulation cached with the list.
-      const original = lists[3]!.fills;
-      layer.set('k3', 999, 'wall', lists[3]!);
-      layer.sync();
+      const again = gpu.uploads.calls + gpu.uploads.textures - built;
+      // Moving the ring's points in place shows whether a rebuild triangulates again: a new
+      // index rebuilds the chunk, which must reuse the triangles cached with the DrawList.
+      for (const p of square.fills[0]!.poly as unknown as number[][]) p[0]! += 60;
+      layer.set('k0', 999, 'wall', square);
+      f.clear(gpu);
+      gpu.lines.draw(layer, camera, f.theme, {});
+      const rebuilt = gpu.uploads.calls + gpu.uploads.textures - built - again;
+      const oldPlace = f.pixelAt(gpu, 25, 75);
+      const newPlace = f.pixelAt(gpu, 85, 75);
       layer.retain(['k0', 'k1']);
-      return { chunks, again, rebuilt: gpu.uploads.calls - built - again, same: original === lists[3]!.fills, left: [...layer.items.keys()] };
+      return { chunks, again, rebuilt, oldPlace, newPlace, left: [...layer.items.keys()] };
     });
     expect(r.chunks).toEqual([384, 1]);
     expect(r.again).toBe(0);
+    // The first chunk again: its fill buffer and its line records.
     expect(r.rebuilt).toBe(2);
+    expect(r.oldPlace.slice(0, 3)).toEqual([200, 0, 0]);
+    expect(r.newPlace.slice(0, 3)).toEqual(white);
     expect(r.left).toEqual(['k0', 'k1']);
   });
 });

@@ -64,7 +64,9 @@ describe('draw chunk layout', () => {
     expect(range(packed.lineRanges, 1)).toEqual([0, 2]);
     expect(range(packed.lineRanges, 13)).toEqual([2, 1]);
     expect(range(packed.lineRanges, 15)).toEqual([3, 1]);
-    expect(lines.view().byteLength).toBe(4 * lineStride);
+    expect(packed.lineCount).toBe(4);
+    // Padded to a whole row of 1024 records for the data texture.
+    expect(lines.view().byteLength).toBe(1024 * lineStride);
     const view = new DataView(lines.view().buffer);
     const second = lineStride;
     expect([0, 4, 8, 12].map((o) => view.getFloat32(second + o, true))).toEqual([30, 0, 30, 10]);

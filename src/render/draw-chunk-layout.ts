@@ -1,15 +1,16 @@
-// The byte layout of a 2D chunk on the GPU: 20-byte fill vertices and 28-byte line instances,
+// The byte layout of a 2D chunk on the GPU: 20-byte fill vertices and 28-byte line records,
 // written entry by entry in drawing order so that each drawing slot's elements lie together.
 import { isInk, isPaper, type Color } from '../drawing/colors';
 import type { DrawList } from '../drawing/draw-list';
 import type { Point2 } from '../model/kinds';
 import { drawSlotCount } from './draw-order';
 import type { GrowBuffer } from './grow-buffer';
+import { recordTextureWords, recordWords } from './quad-records';
 
 /** x, y (2 × float32), colour (4 × uint8), pattern word (uint32), item number (uint32). */
 export const fillStride = 20;
 /** a.x, a.y, b.x, b.y (4 × float32), colour (4 × uint8), pack word (uint32), item number (uint32). */
-export const lineStride = 28;
+export const lineStride = recordWords * 4;
 
 /** How a colour's red, green and blue are taken at draw time: literal, or the theme's. */
 export const ColorMode = Object.freeze({ literal: 0, ink: 1, paper: 2 } as const);
@@ -54,6 +55,7 @@ export type SlotRanges = Int32Array;
 export interface PackedDrawChunk {
   readonly fillRanges: SlotRanges;
   readonly lineRanges: SlotRanges;
+  readonly lineCount: number;
 }
 
 /** The triangle corners of every fill of a DrawList: x, y per corner, three corners a triangle. */
@@ -61,7 +63,8 @@ export type FillTriangles = readonly Float64Array[];
 
 /**
  * Writes the entries, sorted by drawing order, into the two buffers (which are reset first):
- * for each entry its fills' triangles, then its lines as instances.
+ * for each entry its fills' triangles, then its lines as records. The line buffer is padded to
+ * whole rows of its data texture.
  */
 export function packDrawChunk(
   entries: readonly DrawEntry[],
@@ -115,7 +118,9 @@ export function packDrawChunk(
       at += lineWords;
     }
   }
-  return { fillRanges, lineRanges };
+  const lineCount = lines.count / lineWords;
+  lines.reserve(recordTextureWords(lineCount) - lines.count);
+  return { fillRanges, lineRanges, lineCount };
 }
 
 function writeColor(bytes: Uint8ClampedArray, at: number, color: ResolvedColor): void {

@@ -12,8 +12,8 @@ export const drawChunkCapacity = 384;
 export interface DrawChunk extends Chunk {
   fillBuffer: WebGLBuffer | null;
   fillVao: WebGLVertexArrayObject | null;
-  lineBuffer: WebGLBuffer | null;
-  lineVao: WebGLVertexArrayObject | null;
+  /** The line records, read by the line program's vertex stage. */
+  lineRecords: WebGLTexture | null;
   fillRanges: SlotRanges;
   lineRanges: SlotRanges;
 }
@@ -34,8 +34,7 @@ const newDrawChunk = (): DrawChunk => ({
   dirty: true,
   fillBuffer: null,
   fillVao: null,
-  lineBuffer: null,
-  lineVao: null,
+  lineRecords: null,
   fillRanges: new Int32Array(drawSlotCount * 2),
   lineRanges: new Int32Array(drawSlotCount * 2),
 });

@@ -1,10 +1,10 @@
 // Draws DrawLayers: per drawing slot (fills, then lines, of each drawing order in turn) one
-// draw per chunk with elements in that slot, so every kind of a lower order is complete
+// draw per chunk with elements in that slot, lines as quads read from 28-byte line records, so every kind of a lower order is complete
 // before any kind of a higher order, whichever chunk it lies in.
 import type { DrawList } from '../drawing/draw-list';
 import { dashPattern, screenLineWidths } from '../drawing/line-styles';
 import { triangulate } from '../geometry/triangulate';
-import { fillStride, lineStride, packDrawChunk, type FillTriangles } from './draw-chunk-layout';
+import { fillStride, packDrawChunk, type FillTriangles } from './draw-chunk-layout';
 import { DrawLayer, type DrawChunk, type DrawChunkBuilder } from './draw-layer';
 import { drawSlotCount } from './draw-order';
 import {
@@ -14,13 +14,12 @@ import {
   fillAttrib,
   line2dFragment,
   line2dVertex,
-  lineAttrib,
   weightSlots,
 } from './draw-shaders';
 import { compileProgram, type CompiledProgram } from './gl-program';
 import { enableBlending, setThemeUniforms } from './gl-uniforms';
 import { GrowBuffer } from './grow-buffer';
-import { uploadQuadCorners } from './quad-corners';
+import { quadVertices, uploadRecords } from './quad-records';
 import type { StateTexture } from './state-texture';
 import type { ThemeColors } from './theme-colors';
 
@@ -42,18 +41,16 @@ export interface DrawLayerOptions {
   readonly thin?: boolean;
 }
 
-/** The optional base-instance draw; without it instance attributes are re-pointed per draw. */
-interface BaseInstanceDraw {
-  drawArraysInstancedBaseInstanceWEBGL(mode: GLenum, first: GLint, count: GLsizei, instances: GLsizei, baseInstance: GLuint): void;
-}
+/** Texture unit of the line records; the StateTexture is on unit 0. */
+const recordUnit = 1;
 
 export class DrawListRenderer implements DrawChunkBuilder {
   /** Layout pixels per weight index 0 to 7. */
   readonly weights: readonly number[] = screenLineWidths;
   private readonly fill2d: CompiledProgram;
   private readonly line2d: CompiledProgram;
-  private readonly corners: WebGLBuffer | null;
-  private readonly baseInstance: BaseInstanceDraw | null;
+  /** Bound for the line draws, which read everything from textures. */
+  private readonly emptyLayout: WebGLVertexArrayObject | null;
   private readonly triangles = new WeakMap<DrawList, FillTriangles>();
   private readonly fillScratch = new GrowBuffer(4096);
   private readonly lineScratch = new GrowBuffer(4096);
@@ -67,8 +64,7 @@ export class DrawListRenderer implements DrawChunkBuilder {
   ) {
     this.fill2d = compileProgram(gl, fill2dVertex, fill2dFragment, 'fill2d');
     this.line2d = compileProgram(gl, line2dVertex, line2dFragment, 'line2d');
-    this.corners = uploadQuadCorners(gl);
-    this.baseInstance = gl.getExtension('WEBGL_draw_instanced_base_vertex_base_instance') as BaseInstanceDraw | null;
+    this.emptyLayout = gl.createVertexArray();
     this.weightTable = Float32Array.from({ length: weightSlots }, (_, i) => this.weights[i] ?? 1);
     this.dashTable = new Float32Array(dashSlots * 4);
     for (let d = 1; d < dashSlots; d++) this.dashTable.set(dashPattern(d).slice(0, 4), d * 4);
@@ -113,9 +109,8 @@ export class DrawListRenderer implements DrawChunkBuilder {
     gl.bindVertexArray(null);
     gl.bindBuffer(gl.ARRAY_BUFFER, chunk.fillBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, this.fillScratch.view(), gl.DYNAMIC_DRAW);
-    gl.bindBuffer(gl.ARRAY_BUFFER, chunk.lineBuffer);
-    gl.bufferData(gl.ARRAY_BUFFER, this.lineScratch.view(), gl.DYNAMIC_DRAW);
     gl.bindBuffer(gl.ARRAY_BUFFER, null);
+    chunk.lineRecords = uploadRecords(gl, chunk.lineRecords, this.lineScratch.u32, packed.lineCount);
     chunk.fillRanges = packed.fillRanges;
     chunk.lineRanges = packed.lineRanges;
     chunk.dirty = false;
@@ -124,18 +119,16 @@ export class DrawListRenderer implements DrawChunkBuilder {
   freeChunk(chunk: DrawChunk): void {
     const gl = this.gl;
     gl.deleteBuffer(chunk.fillBuffer);
-    gl.deleteBuffer(chunk.lineBuffer);
     gl.deleteVertexArray(chunk.fillVao);
-    gl.deleteVertexArray(chunk.lineVao);
-    chunk.fillBuffer = chunk.lineBuffer = null;
-    chunk.fillVao = chunk.lineVao = null;
+    gl.deleteTexture(chunk.lineRecords);
+    chunk.fillBuffer = null;
+    chunk.fillVao = null;
+    chunk.lineRecords = null;
   }
 
   private createChunkLayouts(chunk: DrawChunk): void {
     const gl = this.gl;
     chunk.fillBuffer = gl.createBuffer();
-    chunk.lineBuffer = gl.createBuffer();
-
     chunk.fillVao = gl.createVertexArray();
     gl.bindVertexArray(chunk.fillVao);
     gl.bindBuffer(gl.ARRAY_BUFFER, chunk.fillBuffer);
@@ -147,30 +140,7 @@ export class DrawListRenderer implements DrawChunkBuilder {
     gl.vertexAttribIPointer(fillAttrib.pattern, 1, gl.UNSIGNED_INT, fillStride, 12);
     gl.enableVertexAttribArray(fillAttrib.idx);
     gl.vertexAttribIPointer(fillAttrib.idx, 1, gl.UNSIGNED_INT, fillStride, 16);
-
-    chunk.lineVao = gl.createVertexArray();
-    gl.bindVertexArray(chunk.lineVao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.corners);
-    gl.enableVertexAttribArray(lineAttrib.corner);
-    gl.vertexAttribPointer(lineAttrib.corner, 2, gl.FLOAT, false, 8, 0);
-    for (const location of [lineAttrib.a, lineAttrib.b, lineAttrib.col, lineAttrib.pack, lineAttrib.idx]) {
-      gl.enableVertexAttribArray(location);
-      gl.vertexAttribDivisor(location, 1);
-    }
-    gl.bindBuffer(gl.ARRAY_BUFFER, chunk.lineBuffer);
-    this.pointLineInstances(0);
     gl.bindVertexArray(null);
-  }
-
-  /** Points the bound layout's instance attributes at instance `first` of the bound buffer. */
-  private pointLineInstances(first: number): void {
-    const gl = this.gl;
-    const base = first * lineStride;
-    gl.vertexAttribPointer(lineAttrib.a, 2, gl.FLOAT, false, lineStride, base);
-    gl.vertexAttribPointer(lineAttrib.b, 2, gl.FLOAT, false, lineStride, base + 8);
-    gl.vertexAttribPointer(lineAttrib.col, 4, gl.UNSIGNED_BYTE, true, lineStride, base + 16);
-    gl.vertexAttribIPointer(lineAttrib.pack, 1, gl.UNSIGNED_INT, lineStride, base + 20);
-    gl.vertexAttribIPointer(lineAttrib.idx, 1, gl.UNSIGNED_INT, lineStride, base + 24);
   }
 
   draw(layer: DrawLayer, camera: PlanCamera, theme: ThemeColors, options: DrawLayerOptions = {}): void {
@@ -208,20 +178,15 @@ export class DrawListRenderer implements DrawChunkBuilder {
     gl.disable(gl.BLEND);
   }
 
+  /** The slot's lines: six vertices a record, from the slot's first record. */
   private drawLines(chunk: DrawChunk, first: number, count: number): void {
     const gl = this.gl;
-    gl.bindVertexArray(chunk.lineVao);
-    if (first === 0) {
-      gl.drawArraysInstanced(gl.TRIANGLES, 0, 6, count);
-    } else if (this.baseInstance) {
-      this.baseInstance.drawArraysInstancedBaseInstanceWEBGL(gl.TRIANGLES, 0, 6, count, first);
-    } else {
-      gl.bindBuffer(gl.ARRAY_BUFFER, chunk.lineBuffer);
-      this.pointLineInstances(first);
-      gl.drawArraysInstanced(gl.TRIANGLES, 0, 6, count);
-      this.pointLineInstances(0);
-      gl.bindBuffer(gl.ARRAY_BUFFER, null);
-    }
+    gl.bindVertexArray(this.emptyLayout);
+    gl.activeTexture(gl.TEXTURE0 + recordUnit);
+    gl.bindTexture(gl.TEXTURE_2D, chunk.lineRecords);
+    gl.drawArrays(gl.TRIANGLES, first * quadVertices, count * quadVertices);
+    gl.bindTexture(gl.TEXTURE_2D, null);
+    gl.activeTexture(gl.TEXTURE0);
   }
 
   private prepareFills(layer: DrawLayer, theme: ThemeColors, options: DrawLayerOptions): void {
@@ -247,6 +212,7 @@ export class DrawListRenderer implements DrawChunkBuilder {
     gl.uniform4fv(p.uniforms.get('uDash') ?? null, this.dashTable);
     gl.uniform1f(p.uniforms.get('uDashScale') ?? null, options.dashScale ?? 100);
     gl.uniform1i(p.uniforms.get('uState') ?? null, 0);
+    gl.uniform1i(p.uniforms.get('uRecords') ?? null, recordUnit);
     setThemeUniforms(gl, p, theme);
   }
 }

@@ -2,10 +2,10 @@
 // quads with weights and dashes (`line2d`). Colour mode 1 takes the theme's ink, mode 2 its
 // background, so a theme change needs no rebuild.
 import { displayFlagsGlsl } from './display-flags';
+import { recordLookupGlsl } from './quad-records';
 import { stateLookupGlsl } from './state-texture';
 
 export const fillAttrib = { pos: 0, col: 1, pattern: 2, idx: 3 } as const;
-export const lineAttrib = { corner: 0, a: 1, b: 2, col: 3, pack: 4, idx: 5 } as const;
 
 /** Entries of the screen weight table and of the dash table the line program takes. */
 export const weightSlots = 8;
@@ -123,12 +123,6 @@ void main() {
 }`;
 
 export const line2dVertex = `${header}
-layout(location = ${lineAttrib.corner}) in vec2 aCorner;
-layout(location = ${lineAttrib.a}) in vec2 aA;
-layout(location = ${lineAttrib.b}) in vec2 aB;
-layout(location = ${lineAttrib.col}) in vec4 aCol;
-layout(location = ${lineAttrib.pack}) in uint aPack;
-layout(location = ${lineAttrib.idx}) in uint aIdx;
 uniform mat3 uMatrix;
 uniform vec2 uSize;
 uniform float uDpr;
@@ -137,6 +131,7 @@ uniform float uWidths[${weightSlots}];
 uniform vec4 uDash[${dashSlots}];
 uniform float uDashScale;
 ${stateLookupGlsl}
+${recordLookupGlsl}
 out vec4 vCol;
 out float vAcross;
 out float vAlong;
@@ -150,12 +145,19 @@ const int SOLID = 0;
 const int DASHED = 1;
 const int FAINT = 2;
 void main() {
-  uint flags = itemFlags(aIdx);
+  int record = recordIndex();
+  vec2 aCorner = quadCorner();
+  uint flags = itemFlags(recordWord(record, 6));
   vFlags = flags;
   if ((flags & FLAG_HIDDEN) != 0u) {
     gl_Position = ${offscreen};
     return;
   }
+  vec2 aA = vec2(recordFloat(record, 0), recordFloat(record, 1));
+  vec2 aB = vec2(recordFloat(record, 2), recordFloat(record, 3));
+  uint rgba = recordWord(record, 4);
+  vec4 aCol = vec4(uvec4(rgba, rgba >> 8, rgba >> 16, rgba >> 24) & 255u) / 255.0;
+  uint aPack = recordWord(record, 5);
   uint weight = aPack & 255u;
   uint dash = (aPack >> 8) & 255u;
   vMode = (aPack >> 16) & 255u;

@@ -38,7 +38,7 @@ describe('mesh chunk layout', () => {
     expect([16, 17, 18, 19].map((o) => view.getUint8(o))).toEqual([200, 100, 50, 255]);
     expect(view.getUint32(20, true)).toBe(7);
     expect(packed.edgeCount).toBe(1);
-    expect(packed.edges.byteLength).toBe(edgeStride);
+    expect(packed.edges.byteLength).toBe(1024 * edgeStride);
     const edges = new DataView(packed.edges.buffer);
     expect([0, 4, 8, 12, 16, 20].map((o) => edges.getFloat32(o, true))).toEqual([0, 0, 5, 100, 0, 5]);
     expect(edges.getUint32(24, true)).toBe(7);

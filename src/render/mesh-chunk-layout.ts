@@ -1,12 +1,14 @@
 // The byte layout of a mesh chunk on the GPU: one interleaved 24-byte record per triangle
-// vertex (opaque triangles first, then transparent ones) and one 28-byte instance per edge.
+// vertex (opaque triangles first, then transparent ones) and one 28-byte record per edge,
+// the edge records padded to whole rows of their data texture.
 import type { MeshData } from '../meshgen/mesh';
 import type { Point3 } from '../model/kinds';
+import { recordTextureWords, recordWords } from './quad-records';
 
 /** Position (3 × float32), normal (3 × int8 + 1 pad), colour (4 × uint8), item number (uint32). */
 export const vertexStride = 24;
 /** End A and end B (6 × float32), item number (uint32). */
-export const edgeStride = 28;
+export const edgeStride = recordWords * 4;
 
 /** A triangle is transparent when the alpha of its first vertex is below this. */
 export const opaqueAlpha = 250;
@@ -18,7 +20,8 @@ export interface MeshChunkEntry {
 
 export interface PackedMeshChunk {
   readonly vertices: Uint8Array;
-  readonly edges: Uint8Array;
+  /** Edge records, then padding to whole texture rows. */
+  readonly edges: Uint32Array;
   /** Vertex counts. */
   readonly opaque: number;
   readonly transparent: number;
@@ -82,14 +85,14 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
     }
   }
 
-  const edgeBytes = new ArrayBuffer(edgeCount * edgeStride);
+  const edgeBytes = new ArrayBuffer(recordTextureWords(edgeCount) * 4);
   const ef = new Float32Array(edgeBytes);
   const eu32 = new Uint32Array(edgeBytes);
   let e = 0;
   for (const { idx, mesh } of list) {
     const src = mesh.edges;
     for (let s = 0; s + 5 < src.length; s += 6, e++) {
-      const word = e * (edgeStride / 4);
+      const word = e * recordWords;
       ef[word] = src[s]! - ox;
       ef[word + 1] = src[s + 1]! - oy;
       ef[word + 2] = src[s + 2]! - oz;
@@ -100,5 +103,5 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
     }
   }
 
-  return { vertices: vu8, edges: new Uint8Array(edgeBytes), opaque, transparent, edgeCount };
+  return { vertices: vu8, edges: eu32, opaque, transparent, edgeCount };
 }

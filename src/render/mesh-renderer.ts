@@ -1,16 +1,15 @@
-// Draws the items' meshes in chunks of at most 160 items: opaque surfaces, edges, then
-// transparent surfaces, with display flags from the StateTexture, clip planes and five
+// Draws the items' meshes in chunks of at most 160 items: opaque surfaces, edges (quads read
+// from 28-byte edge records), then transparent surfaces, with display flags from the StateTexture, clip planes and five
 // visual styles. Picking renders item numbers into an integer image, lazily, once per frame.
 import type { MeshBounds, MeshData } from '../meshgen/mesh';
 import type { Point3 } from '../model/kinds';
 import { ChunkTable, type Chunk } from './chunk-table';
 import { compileProgram, type CompiledProgram } from './gl-program';
 import { enableBlending, setThemeUniforms } from './gl-uniforms';
-import { edgeStride, packMeshChunk, vertexStride } from './mesh-chunk-layout';
+import { packMeshChunk, vertexStride } from './mesh-chunk-layout';
 import {
   edge3dFragment,
   edge3dVertex,
-  edgeAttrib,
   maxClipPlanes,
   mesh3dFragment,
   mesh3dVertex,
@@ -18,7 +17,7 @@ import {
   pick3dVertex,
   surfaceAttrib,
 } from './mesh-shaders';
-import { uploadQuadCorners } from './quad-corners';
+import { quadVertices, uploadRecords } from './quad-records';
 import { relativeVP } from './render-origin';
 import type { StateTexture } from './state-texture';
 import type { ThemeColors } from './theme-colors';
@@ -65,8 +64,8 @@ export interface MeshItem {
 export interface MeshChunk extends Chunk {
   vbo: WebGLBuffer | null;
   vao: WebGLVertexArrayObject | null;
-  ebo: WebGLBuffer | null;
-  evao: WebGLVertexArrayObject | null;
+  /** The edge records, read by the edge program's vertex stage. */
+  edgeRecords: WebGLTexture | null;
   /** Vertex counts of opaque and transparent triangles. */
   opaque: number;
   transparent: number;
@@ -91,6 +90,8 @@ interface FrameRecord {
 }
 
 const defaultLight: Point3 = [0.35, -0.45, 0.82];
+/** Texture unit of the edge records; the StateTexture is on unit 0. */
+const recordUnit = 1;
 const edgeDepthBias = 2e-5;
 
 const newChunk = (): MeshChunk => ({
@@ -98,8 +99,7 @@ const newChunk = (): MeshChunk => ({
   dirty: true,
   vbo: null,
   vao: null,
-  ebo: null,
-  evao: null,
+  edgeRecords: null,
   opaque: 0,
   transparent: 0,
   edges: 0,
@@ -109,10 +109,14 @@ export class MeshRenderer {
   readonly items = new Map<string, MeshItem>();
   origin: Point3 = [0, 0, 0];
   private readonly table = new ChunkTable<MeshChunk>(meshChunkCapacity, newChunk);
+  /** Surfaces without and with clip planes (and the position that `realistic` also needs). */
   private readonly mesh3d: CompiledProgram;
+  private readonly mesh3dClipped: CompiledProgram;
   private readonly pick3d: CompiledProgram;
   private readonly edge3d: CompiledProgram;
-  private readonly corners: WebGLBuffer | null;
+  private readonly edge3dClipped: CompiledProgram;
+  /** Bound for draws that read everything from textures. */
+  private readonly emptyLayout: WebGLVertexArrayObject | null;
   private cachedBounds: MeshBounds | null | undefined;
   private lastFrame: FrameRecord | null = null;
   private pickStale = true;
@@ -123,10 +127,12 @@ export class MeshRenderer {
     private readonly gl: WebGL2RenderingContext,
     private readonly state: StateTexture,
   ) {
-    this.mesh3d = compileProgram(gl, mesh3dVertex, mesh3dFragment, 'mesh3d');
+    this.mesh3d = compileProgram(gl, mesh3dVertex(false), mesh3dFragment(false), 'mesh3d');
+    this.mesh3dClipped = compileProgram(gl, mesh3dVertex(true), mesh3dFragment(true), 'mesh3d');
     this.pick3d = compileProgram(gl, pick3dVertex, pick3dFragment, 'pick3d');
-    this.edge3d = compileProgram(gl, edge3dVertex, edge3dFragment, 'edge3d');
-    this.corners = uploadQuadCorners(gl);
+    this.edge3d = compileProgram(gl, edge3dVertex(false), edge3dFragment(false), 'edge3d');
+    this.edge3dClipped = compileProgram(gl, edge3dVertex(true), edge3dFragment(true), 'edge3d');
+    this.emptyLayout = gl.createVertexArray();
   }
 
   get chunks(): readonly MeshChunk[] {
@@ -170,9 +176,8 @@ export class MeshRenderer {
     const gl = this.gl;
     for (const chunk of this.table.chunks) {
       gl.deleteBuffer(chunk.vbo);
-      gl.deleteBuffer(chunk.ebo);
       gl.deleteVertexArray(chunk.vao);
-      gl.deleteVertexArray(chunk.evao);
+      gl.deleteTexture(chunk.edgeRecords);
     }
     this.table.clear();
     this.items.clear();
@@ -218,9 +223,8 @@ export class MeshRenderer {
     gl.bindVertexArray(null);
     gl.bindBuffer(gl.ARRAY_BUFFER, chunk.vbo);
     gl.bufferData(gl.ARRAY_BUFFER, packed.vertices, gl.DYNAMIC_DRAW);
-    gl.bindBuffer(gl.ARRAY_BUFFER, chunk.ebo);
-    gl.bufferData(gl.ARRAY_BUFFER, packed.edges, gl.DYNAMIC_DRAW);
     gl.bindBuffer(gl.ARRAY_BUFFER, null);
+    chunk.edgeRecords = uploadRecords(gl, chunk.edgeRecords, packed.edges, packed.edgeCount);
     chunk.opaque = packed.opaque;
     chunk.transparent = packed.transparent;
     chunk.edges = packed.edgeCount;
@@ -230,7 +234,6 @@ export class MeshRenderer {
   private createChunkLayouts(chunk: MeshChunk): void {
     const gl = this.gl;
     chunk.vbo = gl.createBuffer();
-    chunk.ebo = gl.createBuffer();
     chunk.vao = gl.createVertexArray();
     gl.bindVertexArray(chunk.vao);
     gl.bindBuffer(gl.ARRAY_BUFFER, chunk.vbo);
@@ -242,22 +245,6 @@ export class MeshRenderer {
     gl.vertexAttribPointer(surfaceAttrib.col, 4, gl.UNSIGNED_BYTE, true, vertexStride, 16);
     gl.enableVertexAttribArray(surfaceAttrib.idx);
     gl.vertexAttribIPointer(surfaceAttrib.idx, 1, gl.UNSIGNED_INT, vertexStride, 20);
-
-    chunk.evao = gl.createVertexArray();
-    gl.bindVertexArray(chunk.evao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.corners);
-    gl.enableVertexAttribArray(edgeAttrib.corner);
-    gl.vertexAttribPointer(edgeAttrib.corner, 2, gl.FLOAT, false, 8, 0);
-    gl.bindBuffer(gl.ARRAY_BUFFER, chunk.ebo);
-    gl.enableVertexAttribArray(edgeAttrib.a);
-    gl.vertexAttribPointer(edgeAttrib.a, 3, gl.FLOAT, false, edgeStride, 0);
-    gl.vertexAttribDivisor(edgeAttrib.a, 1);
-    gl.enableVertexAttribArray(edgeAttrib.b);
-    gl.vertexAttribPointer(edgeAttrib.b, 3, gl.FLOAT, false, edgeStride, 12);
-    gl.vertexAttribDivisor(edgeAttrib.b, 1);
-    gl.enableVertexAttribArray(edgeAttrib.idx);
-    gl.vertexAttribIPointer(edgeAttrib.idx, 1, gl.UNSIGNED_INT, edgeStride, 24);
-    gl.vertexAttribDivisor(edgeAttrib.idx, 1);
     gl.bindVertexArray(null);
   }
 
@@ -308,10 +295,11 @@ export class MeshRenderer {
 
     const drawEdges = options.edges !== false && (style !== RenderStyle.realistic || options.edges === true);
     if (drawEdges) {
-      const p = this.edge3d;
+      const p = clipCount > 0 ? this.edge3dClipped : this.edge3d;
       gl.useProgram(p.program);
       gl.uniformMatrix4fv(p.uniforms.get('uVp') ?? null, false, vp);
       gl.uniform1i(p.uniforms.get('uState') ?? null, 0);
+      gl.uniform1i(p.uniforms.get('uRecords') ?? null, recordUnit);
       gl.uniform2f(p.uniforms.get('uSize') ?? null, camera.width, camera.height);
       gl.uniform1f(p.uniforms.get('uWidth') ?? null, (options.edgeWidth ?? 1) * camera.dpr);
       gl.uniform1f(p.uniforms.get('uBias') ?? null, wireframe ? 0 : edgeDepthBias);
@@ -321,11 +309,15 @@ export class MeshRenderer {
       enableBlending(gl);
       gl.depthMask(false);
       if (wireframe) gl.disable(gl.DEPTH_TEST);
+      gl.bindVertexArray(this.emptyLayout);
+      gl.activeTexture(gl.TEXTURE0 + recordUnit);
       for (const chunk of chunks) {
         if (chunk.edges === 0) continue;
-        gl.bindVertexArray(chunk.evao);
-        gl.drawArraysInstanced(gl.TRIANGLES, 0, 6, chunk.edges);
+        gl.bindTexture(gl.TEXTURE_2D, chunk.edgeRecords);
+        gl.drawArrays(gl.TRIANGLES, 0, quadVertices * chunk.edges);
       }
+      gl.bindTexture(gl.TEXTURE_2D, null);
+      gl.activeTexture(gl.TEXTURE0);
       gl.enable(gl.DEPTH_TEST);
     }
 
@@ -361,7 +353,7 @@ export class MeshRenderer {
     options: MeshDrawOptions,
   ): void {
     const gl = this.gl;
-    const p = this.mesh3d;
+    const p = clipCount > 0 || style === RenderStyle.realistic ? this.mesh3dClipped : this.mesh3d;
     const [lx, ly, lz] = options.light ?? defaultLight;
     const length = Math.hypot(lx, ly, lz) || 1;
     const [ox, oy, oz] = this.origin;

@@ -2,13 +2,13 @@
 // and antialiased screen-space edge quads (`edge3d`). Positions arrive relative to the render
 // origin; clip planes and the eye are handed over relative to it as well.
 import { displayFlagsGlsl } from './display-flags';
+import { recordLookupGlsl } from './quad-records';
 import { stateLookupGlsl } from './state-texture';
 
 export const maxClipPlanes = 8;
 
 /** Attribute locations shared by the surface and pick programs and the chunk layouts. */
 export const surfaceAttrib = { pos: 0, nrm: 1, col: 2, idx: 3 } as const;
-export const edgeAttrib = { corner: 0, a: 1, b: 2, idx: 3 } as const;
 
 const header = `#version 300 es
 precision highp float;
@@ -30,50 +30,54 @@ bool clipped(vec3 p) {
 // Outside every clip volume: hidden items draw nothing.
 const offscreen = 'vec4(2.0, 2.0, 2.0, 1.0)';
 
-const surfaceVertex = `${header}
+export interface SurfaceVaryings {
+  /** The fragment's position, for clip planes and the highlight of `realistic`. */
+  readonly position: boolean;
+  /** The item number, for picking. */
+  readonly index: boolean;
+}
+
+// Shaders without the position carry fewer varyings and never discard, which keeps early depth
+// testing on and costs markedly less per pixel; they serve frames without clip planes.
+function surfaceVertex({ position, index }: SurfaceVaryings): string {
+  return `${header}
 layout(location = ${surfaceAttrib.pos}) in vec3 aPos;
 layout(location = ${surfaceAttrib.nrm}) in vec3 aNrm;
 layout(location = ${surfaceAttrib.col}) in vec4 aCol;
 layout(location = ${surfaceAttrib.idx}) in uint aIdx;
 uniform mat4 uVp;
 ${stateLookupGlsl}
-out vec3 vPos;
-out vec3 vNrm;
-out vec4 vCol;
-flat out uint vFlags;
-flat out uint vIdx;
+${position ? 'out vec3 vPos;' : ''}
+${index ? 'flat out uint vIdx;' : 'out vec3 vNrm;\nout vec4 vCol;\nflat out uint vFlags;'}
 void main() {
   uint flags = itemFlags(aIdx);
-  vFlags = flags;
-  vIdx = aIdx;
-  vPos = aPos;
-  vNrm = aNrm;
-  vCol = aCol;
+  ${position ? 'vPos = aPos;' : ''}
+  ${index ? 'vIdx = aIdx;' : 'vFlags = flags;\n  vNrm = aNrm;\n  vCol = aCol;'}
   gl_Position = (flags & FLAG_HIDDEN) != 0u ? ${offscreen} : uVp * vec4(aPos, 1.0);
 }`;
+}
 
-export const mesh3dVertex = surfaceVertex;
+export const mesh3dVertex = (position: boolean): string => surfaceVertex({ position, index: false });
 
-export const mesh3dFragment = `${header}
-${clipGlsl}
+export const mesh3dFragment = (position: boolean): string => `${header}
+${position ? clipGlsl : ''}
 uniform int uStyle;
 uniform vec3 uBg;
 uniform vec3 uSel;
 uniform vec3 uHover;
 uniform vec3 uLight;
 uniform vec3 uEye;
-in vec3 vPos;
+${position ? 'in vec3 vPos;' : ''}
 in vec3 vNrm;
 in vec4 vCol;
 flat in uint vFlags;
-flat in uint vIdx;
 out vec4 outColor;
 const int STYLE_HIDDEN = 1;
 const int STYLE_SHADED = 2;
 const int STYLE_CONSISTENT = 3;
 const int STYLE_REALISTIC = 4;
 void main() {
-  if (clipped(vPos)) discard;
+  ${position ? 'if (clipped(vPos)) discard;' : ''}
   vec3 n = normalize(vNrm);
   if (!gl_FrontFacing) n = -n;
   vec3 color = vCol.rgb;
@@ -85,9 +89,13 @@ void main() {
     color *= 0.9 + 0.1 * abs(n.z);
   } else if (uStyle == STYLE_SHADED || uStyle == STYLE_REALISTIC) {
     color *= 0.36 + 0.52 * max(dot(n, uLight), 0.0) + 0.18 * (0.5 + 0.5 * n.z);
-    if (uStyle == STYLE_REALISTIC) {
+    ${
+      position
+        ? `if (uStyle == STYLE_REALISTIC) {
       vec3 h = normalize(uLight + normalize(uEye - vPos));
       color += vec3(0.08 * pow(max(dot(n, h), 0.0), 32.0));
+    }`
+        : ''
     }
   }
   if ((vFlags & FLAG_HALFTONE) != 0u) color = mix(color, uBg, 0.5);
@@ -100,14 +108,11 @@ void main() {
   outColor = vec4(color, alpha);
 }`;
 
-export const pick3dVertex = surfaceVertex;
+export const pick3dVertex = surfaceVertex({ position: true, index: true });
 
 export const pick3dFragment = `${header}
 ${clipGlsl}
 in vec3 vPos;
-in vec3 vNrm;
-in vec4 vCol;
-flat in uint vFlags;
 flat in uint vIdx;
 out uint outIdx;
 void main() {
@@ -115,24 +120,25 @@ void main() {
   outIdx = vIdx;
 }`;
 
-export const edge3dVertex = `${header}
-layout(location = ${edgeAttrib.corner}) in vec2 aCorner;
-layout(location = ${edgeAttrib.a}) in vec3 aA;
-layout(location = ${edgeAttrib.b}) in vec3 aB;
-layout(location = ${edgeAttrib.idx}) in uint aIdx;
+export const edge3dVertex = (position: boolean): string => `${header}
 uniform mat4 uVp;
 uniform vec2 uSize;
 uniform float uWidth;
 uniform float uBias;
 ${stateLookupGlsl}
-out vec3 vPos;
+${recordLookupGlsl}
+${position ? 'out vec3 vPos;' : ''}
 flat out uint vFlags;
 flat out vec2 vScreenA;
 flat out vec2 vDir;
 flat out float vHalf;
 const float NEAR_W = 0.001;
 void main() {
-  uint flags = itemFlags(aIdx);
+  int record = recordIndex();
+  vec2 aCorner = quadCorner();
+  vec3 aA = vec3(recordFloat(record, 0), recordFloat(record, 1), recordFloat(record, 2));
+  vec3 aB = vec3(recordFloat(record, 3), recordFloat(record, 4), recordFloat(record, 5));
+  uint flags = itemFlags(recordWord(record, 6));
   vFlags = flags;
   vec4 ca = uVp * vec4(aA, 1.0);
   vec4 cb = uVp * vec4(aB, 1.0);
@@ -167,26 +173,26 @@ void main() {
   bool atB = aCorner.x > 0.5;
   vec4 c = atB ? cb : ca;
   vec2 s = (atB ? sb : sa) + dir * (atB ? 0.5 : -0.5) + nrm * aCorner.y * (halfWidth + 0.75);
-  vPos = atB ? pb : pa;
+  ${position ? 'vPos = atB ? pb : pa;' : ''}
   vec2 ndc = s / uSize * 2.0 - 1.0;
   gl_Position = vec4(ndc * c.w, c.z - uBias * c.w, c.w);
 }`;
 
-export const edge3dFragment = `${header}
-${clipGlsl}
+export const edge3dFragment = (position: boolean): string => `${header}
+${position ? clipGlsl : ''}
 uniform vec3 uInk;
 uniform vec3 uBg;
 uniform vec3 uSel;
 uniform vec3 uHover;
 uniform float uAlpha;
-in vec3 vPos;
+${position ? 'in vec3 vPos;' : ''}
 flat in uint vFlags;
 flat in vec2 vScreenA;
 flat in vec2 vDir;
 flat in float vHalf;
 out vec4 outColor;
 void main() {
-  if (clipped(vPos)) discard;
+  ${position ? 'if (clipped(vPos)) discard;' : ''}
   vec2 p = gl_FragCoord.xy - vScreenA;
   float across = abs(p.x * vDir.y - p.y * vDir.x);
   float coverage = clamp(vHalf + 0.5 - across, 0.0, 1.0);

@@ -1,0 +1,60 @@
+// Edge and line quads are drawn from 28-byte records (seven 32-bit words each) kept in an
+// unsigned-integer data texture, 1024 records a row: one non-instanced draw of six vertices a
+// record, the vertex shader reading its record by gl_VertexID. Per-instance attributes would do
+// the same, but cost a fixed amount per instance in software rasterisers, which made frames of
+// many short edges ten times slower there.
+
+export const recordWords = 7;
+export const recordsPerRow = 1024;
+export const recordTextureWidth = recordWords * recordsPerRow;
+/** Vertices per quad record: two triangles. */
+export const quadVertices = 6;
+
+/**
+ * The six corners of every quad: x is 0 at end A and 1 at end B, y is −1 or +1 across the
+ * line; (0, −1), (1, −1), (1, 1), (0, −1), (1, 1), (0, 1).
+ */
+export const quadCorners = Object.freeze([0, -1, 1, -1, 1, 1, 0, -1, 1, 1, 0, 1] as const);
+
+/** Words to allocate for `count` records: whole texture rows. */
+export const recordTextureWords = (count: number): number => Math.ceil(count / recordsPerRow) * recordTextureWidth;
+
+/**
+ * Uploads `count` records (the view must hold `recordTextureWords(count)` words) to the
+ * texture, which is created on first use; nothing is uploaded for no records.
+ */
+export function uploadRecords(
+  gl: WebGL2RenderingContext,
+  texture: WebGLTexture | null,
+  words: Uint32Array,
+  count: number,
+): WebGLTexture | null {
+  if (count === 0) return texture;
+  const target = texture ?? gl.createTexture();
+  gl.bindTexture(gl.TEXTURE_2D, target);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+  const rows = Math.ceil(count / recordsPerRow);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.R32UI, recordTextureWidth, rows, 0, gl.RED_INTEGER, gl.UNSIGNED_INT, words, 0);
+  gl.bindTexture(gl.TEXTURE_2D, null);
+  return target;
+}
+
+const cornerList = Array.from({ length: quadVertices }, (_, i) => `vec2(${quadCorners[i * 2]}.0, ${quadCorners[i * 2 + 1]}.0)`);
+
+/**
+ * GLSL giving the record and corner of the current vertex: `recordIndex()`, `recordWord(r, w)`,
+ * `recordFloat(r, w)` and `quadCorner()`; the sampler is `uRecords`.
+ */
+export const recordLookupGlsl = `
+uniform highp usampler2D uRecords;
+const vec2 QUAD_CORNERS[${quadVertices}] = vec2[${quadVertices}](${cornerList.join(', ')});
+int recordIndex() { return gl_VertexID / ${quadVertices}; }
+vec2 quadCorner() { return QUAD_CORNERS[gl_VertexID % ${quadVertices}]; }
+uint recordWord(int record, int word) {
+  return texelFetch(uRecords, ivec2((record % ${recordsPerRow}) * ${recordWords} + word, record / ${recordsPerRow}), 0).r;
+}
+float recordFloat(int record, int word) { return uintBitsToFloat(recordWord(record, word)); }`;
