@@ -24,9 +24,9 @@ describe('buildMesh', () => {
     ['a level', 'L1'],
     ['a material', 'mat-default'],
     ['a wall type', 'wt-generic'],
-    ['a floor', 'f'],
+    ['a room', 'rm'],
   ])('gives none for %s', (_, id) => {
-    const doc = fixtureDoc({ id: 'f', kind: 'floor', levelId: 'L1', boundary: [[0, 0], [1000, 0], [1000, 1000]] });
+    const doc = fixtureDoc({ id: 'rm', kind: 'room', levelId: 'L1', at: [500, 200] });
     expect(buildMesh(contextOf(doc), itemOf(doc, id))).toBeNull();
   });
 

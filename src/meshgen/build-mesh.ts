@@ -1,14 +1,31 @@
 // The Mesh of any item, by its kind.
 import type { Item, ItemOf, Kind } from '../model/kinds';
+import { beamSolid } from './beam-solid';
 import type { BuildContext } from './build-context';
+import { columnSolid } from './column-solid';
+import { doorSolid } from './door-solid';
 import type { Mesh, MeshData } from './mesh';
+import { railingSolid } from './railing-solid';
+import { roofSolid } from './roof-solid';
+import { ceilingSolid, floorSolid } from './slab-solid';
+import { stairSolid } from './stair-solid';
 import { wallSolid } from './wall-solid';
+import { windowSolid } from './window-solid';
 
 export type MeshBuilder<K extends Kind> = (ctx: BuildContext, item: ItemOf<K>) => Mesh | null;
 
 /** The solid builders of the element kinds; a kind without an entry has no body. */
 export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
   wall: wallSolid,
+  floor: floorSolid,
+  ceiling: ceilingSolid,
+  roof: roofSolid,
+  door: doorSolid,
+  window: windowSolid,
+  column: columnSolid,
+  beam: beamSolid,
+  stair: stairSolid,
+  railing: railingSolid,
 };
 
 /**

@@ -2,6 +2,7 @@
 import { pointInPolygon } from '../geometry/intersect';
 import type { Document } from '../model/document';
 import type { Point2, Roof, Wall } from '../model/kinds';
+import { lowestHeight, roofData } from './roof-geometry';
 
 /** The lower surface of a roof: its footprint (counter-clockwise), base and plane heights above the base. */
 export interface RoofSurface {
@@ -16,12 +17,13 @@ export type RoofSurfaceOf = (doc: Document, roof: Roof) => RoofSurface | undefin
 /** Absolute height of the roof's underside at a plan point, or undefined where the wall keeps its own top. */
 export type RoofUnderside = (p: Point2) => number | undefined;
 
-/**
- * The roof surfaces that attached walls follow. The roof solids module supplies them from its
- * roof planes; until it is wired in here, no roof has a known surface and attached walls keep
- * their own tops.
- */
-export const roofSurfaceOf: RoofSurfaceOf = () => undefined;
+/** The roof surfaces that attached walls follow: the roof's lowest planes over its footprint. */
+export const roofSurfaceOf: RoofSurfaceOf = (doc, roof) => {
+  const data = roofData(doc, roof);
+  if (!data) return undefined;
+  const { planes } = data;
+  return { poly: data.poly, base: data.base, lowestHeight: (q) => lowestHeight(planes, q) };
+};
 
 /** A roof closer than this (mm) above the wall's base does not lower the wall onto it. */
 const minRise = 10;
