@@ -73,7 +73,7 @@ export interface MeshChunk extends Chunk {
   edges: number;
 }
 
-interface PickTarget {
+export interface PickTarget {
   readonly framebuffer: WebGLFramebuffer | null;
   readonly texture: WebGLTexture | null;
   readonly depth: WebGLRenderbuffer | null;
