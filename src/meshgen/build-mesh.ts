@@ -3,6 +3,7 @@ import type { Item, ItemOf, Kind } from '../model/kinds';
 import { beamSolid } from './beam-solid';
 import type { BuildContext } from './build-context';
 import { columnSolid } from './column-solid';
+import { componentSolid } from './component-solid';
 import { doorSolid } from './door-solid';
 import type { Mesh, MeshData } from './mesh';
 import { railingSolid } from './railing-solid';
@@ -26,6 +27,7 @@ export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
   beam: beamSolid,
   stair: stairSolid,
   railing: railingSolid,
+  component: componentSolid,
 };
 
 /**
