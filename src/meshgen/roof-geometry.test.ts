@@ -67,7 +67,7 @@ describe('roofFaces', () => {
   it('gives one flat face and no ridges without slopes', () => {
     const { faces, ridges, planes } = roofFaces(footprint, [null, 0, -10, 'steep']);
     expect(planes).toEqual([]);
-    expect(faces).toEqual([{ poly: footprint, plane: null }]);
+    expect(faces).toEqual([{ poly: footprint, plane: null, seams: [false, false, false, false] }]);
     expect(ridges).toEqual([]);
   });
 
@@ -75,6 +75,71 @@ describe('roofFaces', () => {
     const { faces, ridges } = roofFaces(footprint, [20]);
     expect(faces).toHaveLength(1);
     expect(ridges).toEqual([]);
+  });
+});
+
+describe('roofFaces at reflex corners', () => {
+  /** An L of two wings 4000 wide, counter-clockwise, with its reflex corner at [4000, 4000]. */
+  const ell: Point2[] = [
+    [0, 0],
+    [10000, 0],
+    [10000, 4000],
+    [4000, 4000],
+    [4000, 10000],
+    [0, 10000],
+  ];
+  const tee: Point2[] = [
+    [0, 0],
+    [12000, 0],
+    [12000, 4000],
+    [8000, 4000],
+    [8000, 10000],
+    [4000, 10000],
+    [4000, 4000],
+    [0, 4000],
+  ];
+  const you: Point2[] = [
+    [0, 0],
+    [12000, 0],
+    [12000, 10000],
+    [8000, 10000],
+    [8000, 4000],
+    [4000, 4000],
+    [4000, 10000],
+    [0, 10000],
+  ];
+  const hipped = (outline: Point2[]) => roofFaces(outline, outline.map(() => 30));
+
+  it.each<[string, Point2[], Point2, number]>([
+    ['the L on the valley', ell, [3000, 3000], 1000],
+    ['the L beside the reflex corner', ell, [2000, 4000], 2000],
+    ['the L under the ridge of the upright wing', ell, [2000, 8000], 2000],
+    ['the L in the upright wing near the inner eave', ell, [3000, 6000], 1000],
+    ['the L in the lying wing near the outer eave', ell, [6000, 1000], 1000],
+    ['the T where its stem meets the bar', tee, [6000, 4000], 2000],
+    ['the T in its stem', tee, [5000, 8000], 1000],
+    ['the U under the notch', you, [6000, 2000], 2000],
+    ['the U in its right arm', you, [10000, 8000], 2000],
+  ])('gives %s the height of the nearest eave', (_, outline, q, distance) => {
+    expect(lowestHeight(hipped(outline).planes, q)).toBeCloseTo(distance * tan30, 6);
+  });
+
+  it.each<[string, Point2[]]>([
+    ['an L', ell],
+    ['a T', tee],
+    ['a U', you],
+  ])('covers %s with faces that do not overlap and runs a valley from each reflex corner', (_, outline) => {
+    const { faces, ridges, planes } = hipped(outline);
+    expect(faces.reduce((sum, face) => sum + polygonArea(face.poly), 0)).toBeCloseTo(polygonArea(outline), 3);
+    const reflex = outline.filter((p) => (p[0] === 4000 || p[0] === 8000) && p[1] === 4000);
+    for (const corner of reflex) {
+      const valley = ridges.find((r) => r.some((p) => vecDistance(p, corner) < 1e-6));
+      expect(valley).toBeDefined();
+      const far = vecDistance(valley![0], corner) < 1e-6 ? valley![1] : valley![0];
+      // A valley rises from the corner at the eaves' height, going down into the footprint.
+      expect(lowestHeight(planes, far)).toBeGreaterThan(0);
+      expect(far[1]).toBeLessThan(4000);
+    }
   });
 });
 

@@ -99,6 +99,20 @@ describe('roofSolid', () => {
     expect(edges.filter((e) => e.a[2] === 3000 && e.b[2] === 3000).length).toBe(4);
   });
 
+  it.each<[string, Point2[]]>([
+    ['an L', [[0, 0], [10000, 0], [10000, 4000], [4000, 4000], [4000, 10000], [0, 10000]]],
+    ['a T', [[0, 0], [12000, 0], [12000, 4000], [8000, 4000], [8000, 10000], [4000, 10000], [4000, 4000], [0, 4000]]],
+    ['a U given clockwise', [[0, 0], [0, 10000], [4000, 10000], [4000, 4000], [8000, 4000], [8000, 10000], [12000, 10000], [12000, 0]]],
+  ])('builds the hipped roof over %s as one closed solid with valleys at its inner corners', (_, boundary) => {
+    const mesh = expectClosed(roofMesh({ boundary, slopes: boundary.map(() => 30) }));
+    // Every wing is 4000 wide: no point of the roof lies higher than over its middle line.
+    expect(mesh.bounds!.max[2]).toBeCloseTo(3000 + 2000 * tan30 + shingle / cos30, 1);
+    expect(mesh.bounds!.min[2]).toBeCloseTo(3000, 6);
+    // The lower surface never dips below the eaves.
+    const lower = trianglesOf(mesh).filter((t) => t.normal[2] < -0.1);
+    expect(Math.min(...lower.flatMap((t) => t.points.map((p) => p[2])))).toBeCloseTo(3000, 6);
+  });
+
   it.each([1, 2, 3, 4, 5])('builds a closed solid over a random convex footprint (seed %i)', (seed) => {
     const random = randomSource(seed);
     const count = 3 + Math.floor(random() * 6);

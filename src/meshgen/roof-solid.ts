@@ -20,7 +20,7 @@ const upperAt = (data: RoofData, face: RoofFace, p: Point2): number => lowerAt(d
 /** The thickness of the roof where the point lies on its lower surface, through the plane lowest there. */
 const thicknessAt = (data: RoofData, p: Point2): number => verticalThickness(data.th, lowestPlane(data.planes, p));
 
-/** The face's upper and lower surface, and its upper outline as edges. */
+/** The face's upper and lower surface, and its upper outline as edges but where it meets another piece of its plane. */
 function addFace(mesh: Mesh, data: RoofData, face: RoofFace, upper: Rgba, lower: Rgba): void {
   const { points, tris } = triangulate(face.poly);
   for (let i = 0; i + 2 < tris.length; i += 3) {
@@ -32,14 +32,38 @@ function addFace(mesh: Mesh, data: RoofData, face: RoofFace, upper: Rgba, lower:
     mesh.tri(at(a, upperAt(data, face, a)), at(b, upperAt(data, face, b)), at(c, upperAt(data, face, c)), upper);
     mesh.tri(at(a, lowerAt(data, face, a)), at(c, lowerAt(data, face, c)), at(b, lowerAt(data, face, b)), lower);
   }
-  mesh.edgeLoop(face.poly.map((p) => at(p, upperAt(data, face, p))));
+  face.poly.forEach((p, i) => {
+    if (face.seams[i]) return;
+    const q = face.poly[(i + 1) % face.poly.length]!;
+    mesh.edge(at(p, upperAt(data, face, p)), at(q, upperAt(data, face, q)));
+  });
 }
 
 /**
- * Where two faces of different slopes meet, their upper surfaces lie at different heights over
- * the shared line; a vertical strip closes the step, so that the roof has no slit there.
+ * A vertical strip over the plan segment from s to e between the heights one face and another
+ * give it, wound as the quad (s at the first height, e at the first, e at the second, s at the
+ * second); split where the two heights cross, so that no part of it is twisted.
  */
-function addSteps(mesh: Mesh, data: RoofData, colour: Rgba): void {
+function addGap(mesh: Mesh, s: Point2, e: Point2, first: (p: Point2) => number, second: (p: Point2) => number, colour: Rgba): void {
+  const ds = second(s) - first(s);
+  const de = second(e) - first(e);
+  if (Math.abs(ds) <= 0.01 && Math.abs(de) <= 0.01) return;
+  if (ds * de >= 0) {
+    mesh.quad(at(s, first(s)), at(e, first(e)), at(e, second(e)), at(s, second(s)), colour);
+    return;
+  }
+  const m = vecLerp(s, e, ds / (ds - de));
+  const mz = first(m);
+  mesh.tri(at(s, first(s)), at(m, mz), at(s, second(s)), colour);
+  mesh.tri(at(m, mz), at(e, first(e)), at(e, second(e)), colour);
+}
+
+/**
+ * Where two faces meet at different heights (faces of different slopes have their upper
+ * surfaces apart over the line where their planes meet; past a valley the surface may even drop),
+ * vertical strips close the roof between them, so that it has no slit there.
+ */
+function addSeams(mesh: Mesh, data: RoofData, upper: Rgba, core: Rgba): void {
   const { faces } = data;
   faces.forEach((face, i) => {
     const loop = face.poly;
@@ -47,13 +71,11 @@ function addSteps(mesh: Mesh, data: RoofData, colour: Rgba): void {
       const q = loop[(e + 1) % loop.length]!;
       for (let j = i + 1; j < faces.length; j++) {
         const other = faces[j]!;
-        const shared = other.poly.some((r, k) => {
-          const s = other.poly[(k + 1) % other.poly.length]!;
-          return vecDistance(r, q) <= 1e-3 && vecDistance(s, p) <= 1e-3;
-        });
+        const shared = other.poly.some((r, k) => vecDistance(r, q) <= 1e-3 && vecDistance(other.poly[(k + 1) % other.poly.length]!, p) <= 1e-3);
         if (!shared) continue;
-        if (Math.abs(upperAt(data, face, p) - upperAt(data, other, p)) <= 0.01) continue;
-        mesh.quad(at(q, upperAt(data, face, q)), at(p, upperAt(data, face, p)), at(p, upperAt(data, other, p)), at(q, upperAt(data, other, q)), colour);
+        // The first face's upper surface runs from p to q and its lower one back: each strip runs the other way.
+        addGap(mesh, q, p, (x) => upperAt(data, face, x), (x) => upperAt(data, other, x), upper);
+        addGap(mesh, p, q, (x) => lowerAt(data, face, x), (x) => lowerAt(data, other, x), core);
       }
     });
   });
@@ -112,7 +134,7 @@ export function roofSolid(ctx: BuildContext, roof: Roof): Mesh | null {
   const core = layerColor(ctx, data.type, 'core');
   const mesh = new Mesh();
   for (const face of data.faces) addFace(mesh, data, face, upper, core);
-  addSteps(mesh, data, upper);
+  addSeams(mesh, data, upper, core);
   addSides(mesh, data, core);
   return mesh;
 }
