@@ -1,3 +1,4 @@
-// Boot. The application controller replaces this placeholder once it exists.
-const root = document.getElementById('app');
-if (root) root.textContent = 'Tovarin: the modelling workspace is being built.';
+// Boot: the application on the page element `app`.
+import { boot } from './shell/boot';
+
+void boot(document.getElementById('app'));

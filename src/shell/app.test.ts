@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Document } from '../model/document';
+import type { Item, Wall } from '../model/kinds';
+import { newProject, sampleHouse } from '../model/new-project';
+import { DisplayFlag } from '../render/display-flags';
+import { App } from './app';
+import { buildAppWindow } from './app-window';
+
+// The App before its Viewport exists: documents, views as tabs, selection and edits.
+function makeApp(doc: Document = sampleHouse()): App {
+  const app = new App(document.createElement('div'));
+  app.shell = buildAppWindow();
+  document.body.append(app.shell.root);
+  app.setDoc(doc);
+  return app;
+}
+
+const prompt = (app: App): string | null => app.shell!.prompt.textContent;
+const toasts = (): string[] => [...document.querySelectorAll('.ui-toast-message')].map((el) => el.textContent ?? '');
+const tabs = (): string[] => [...document.querySelectorAll('.vtab-name')].map((el) => el.textContent ?? '');
+const plans = (app: App) => app.doc!.all('plan');
+const walls = (app: App): Wall[] => app.doc!.all('wall');
+
+beforeEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('edits', () => {
+  it('rolls back a failing edit, tells it, and gives nothing', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    const given = app.commit('Break', () => {
+      app.doc!.update(wall.id, { a: [1, 1] });
+      throw new Error('refused');
+    });
+    expect(given).toBeUndefined();
+    expect(app.doc!.get(wall.id)).toBe(wall);
+    expect(toasts()).toEqual(['Could not complete "Break": refused']);
+  });
+
+  it('reports undo and redo with the label, and does nothing with nothing to undo', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    app.undo();
+    expect(prompt(app)).toBe('Ready');
+    expect(app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }))).toBeDefined();
+    app.undo();
+    expect(prompt(app)).toBe('Undid: Move wall');
+    expect(app.doc!.get(wall.id)).toBe(wall);
+    app.redo();
+    expect(prompt(app)).toBe('Redid: Move wall');
+  });
+
+  it('drops deleted items from the selection and closes the tabs of deleted views', () => {
+    const app = makeApp();
+    const [first, second] = walls(app);
+    app.select([first!.id, second!.id]);
+    const level2 = plans(app)[1]!;
+    app.openView(level2.id);
+    app.commit('Delete', () => {
+      app.doc!.remove(first!.id);
+      app.doc!.remove(level2.id);
+    });
+    expect([...app.selection]).toEqual([second!.id]);
+    expect(app.openViews).toEqual([plans(app)[0]!.id]);
+    expect(app.activeView?.name).toBe('Level 1');
+    expect(app.shell!.selInfo.textContent).toBe('1 selected');
+  });
+});
+
+describe('views', () => {
+  it('opens the lowest plan first and closes tabs into their neighbours, then to the home screen', () => {
+    const app = makeApp();
+    expect(app.activeView?.name).toBe('Level 1');
+    app.open3D();
+    app.openView(plans(app)[1]!.id);
+    expect(tabs()).toEqual(['Level 1', '3D View', 'Level 2']);
+    const [a, b, c] = app.openViews;
+    app.activateView(b!);
+    app.closeView(b!);
+    expect(app.activeViewId).toBe(c);
+    app.closeView(c!);
+    expect(app.activeViewId).toBe(a);
+    app.closeView(a!);
+    expect(app.activeViewId).toBeNull();
+    expect(tabs()).toEqual([]);
+    expect(app.shell!.domView.hidden).toBe(false);
+  });
+
+  it('names duplicated and new views uniquely, and refuses to duplicate schedules', () => {
+    const app = makeApp();
+    app.duplicateView();
+    expect(app.activeView?.name).toBe('Level 1 Copy 1');
+    app.duplicateView(plans(app)[0]!.id);
+    expect(app.activeView?.name).toBe('Level 1 Copy 2');
+    app.new3DView();
+    app.new3DView();
+    expect(app.doc!.all('view3d').map((v) => v.name)).toEqual(['3D View', '3D View 2', '3D View 3']);
+    const schedule = app.commit('Schedule', () => app.doc!.add({ kind: 'schedule', name: 'Doors' }))!;
+    app.duplicateView(schedule.id);
+    expect(toasts()).toEqual(['Choose a plan, 3D view or section to duplicate.']);
+    expect(app.doc!.all('schedule')).toHaveLength(1);
+  });
+
+  it('adds a 3D view for open3D when the project has none', () => {
+    const doc = newProject();
+    doc.transact('No 3D', () => doc.all('view3d').forEach((v) => doc.remove(v.id)));
+    const app = makeApp(doc);
+    app.open3D();
+    expect(app.activeView?.kind).toBe('view3d');
+    expect(app.doc!.undoLabel).toBe('3D view');
+  });
+});
+
+describe('selection and display state', () => {
+  it('isolates the selection temporarily in the active view only, keeping hosted openings', () => {
+    const app = makeApp();
+    const wall = walls(app).find((w) => app.doc!.hosted(w.id).size > 0)!;
+    const hosted = [...app.doc!.hosted(wall.id)][0]!;
+    const other = walls(app).find((w) => w.id !== wall.id)!;
+    app.select([wall.id]);
+    app.temporary('isolate');
+    expect(app.selection.size).toBe(0);
+    expect([app.flagsOf(wall.id), app.flagsOf(hosted), app.flagsOf(other.id)]).toEqual([0, 0, DisplayFlag.hidden]);
+    app.toggleReveal();
+    expect(app.flagsOf(other.id)).toBe(DisplayFlag.halftone);
+    app.open3D();
+    expect(app.flagsOf(other.id)).toBe(0);
+    app.openView(plans(app)[0]!.id);
+    app.temporary('reset');
+    expect(app.flagsOf(other.id)).toBe(0);
+  });
+
+  it('hides the selection in the view for good, and unhides it', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    app.select([wall.id]);
+    app.hideInView('element');
+    expect(app.selection.size).toBe(0);
+    expect(prompt(app)).toBe('Hidden in this view. Use Reveal Hidden Elements to show and unhide them.');
+    expect(app.flagsOf(wall.id)).toBe(DisplayFlag.hidden);
+    app.select([wall.id]);
+    app.unhideSelected();
+    expect(app.flagsOf(wall.id) & DisplayFlag.hidden).toBe(0);
+    expect(app.doc!.undoLabel).toBe('Unhide');
+  });
+
+  it('keeps the selection order and tells changes only', () => {
+    const app = makeApp();
+    const [a, b, c] = walls(app).map((w) => w.id);
+    app.select([b!, a!]);
+    app.select([c!], 'add');
+    expect([...app.selection]).toEqual([b, a, c]);
+    app.select([a!], 'remove');
+    expect([...app.selection]).toEqual([b, c]);
+    app.setHover(b!);
+    expect(prompt(app)).toBe('Wall: Exterior - Brick on Timber Frame');
+    expect(app.flagsOf(b!)).toBe(DisplayFlag.selected | DisplayFlag.hover);
+  });
+});
+
+describe('element edits', () => {
+  it('attaches walls to the roof above them and counts them', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    app.attachTop(true);
+    expect(toasts()).toEqual(['Select walls first.']);
+    app.select([wall.id]);
+    app.attachTop(true);
+    const roof = app.doc!.all('roof')[0]!;
+    expect((app.doc!.get(wall.id) as Wall).attachTopId).toBe(roof.id);
+    expect(toasts().at(-1)).toBe('Attached 1 wall to the roof.');
+    app.attachTop(false);
+    expect((app.doc!.get(wall.id) as Wall).attachTopId).toBeNull();
+    expect(app.doc!.undoLabel).toBe('Detach top');
+  });
+
+  it('flips walls and doors and leaves other items alone', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    const door = app.doc!.all('door')[0]!;
+    const room = app.doc!.all('room')[0]!;
+    app.select([wall.id, door.id, room.id]);
+    app.flipSelection();
+    const after = (id: string): Item => app.doc!.get(id)!;
+    expect([(after(wall.id) as Wall).flipped, (after(door.id) as { flipFacing?: boolean }).flipFacing, after(room.id)]).toEqual([
+      !wall.flipped,
+      !door.flipFacing,
+      room,
+    ]);
+  });
+
+  it('copies a wall with its doors and pastes the three on another level', () => {
+    const app = makeApp();
+    const wall = walls(app).find((w) => [...app.doc!.hosted(w.id)].filter((id) => app.doc!.get(id)?.kind === 'door').length > 0)!;
+    const hostedCount = app.doc!.hosted(wall.id).size;
+    app.select([wall.id]);
+    app.copyToClipboard();
+    expect(prompt(app)).toBe(
+      `Copied ${hostedCount + 1} elements. Paste places them in the same position on the active level.`,
+    );
+    app.openView(plans(app)[1]!.id);
+    app.paste();
+    const pasted = [...app.selection].map((id) => app.doc!.get(id)!);
+    expect(pasted).toHaveLength(hostedCount + 1);
+    const newWall = pasted.find((item) => item.kind === 'wall') as Wall;
+    expect(newWall.levelId).toBe(app.doc!.levels[1]!.id);
+    expect(pasted.filter((item) => item.kind !== 'wall').every((item) => (item as { hostId?: string }).hostId === newWall.id)).toBe(true);
+    expect(prompt(app)).toBe(`Pasted ${hostedCount + 1} elements. Use Move (MV) to position them.`);
+  });
+});

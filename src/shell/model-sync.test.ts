@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { MeshBounds, MeshData } from '../meshgen/mesh';
+import type { Point3 } from '../model/kinds';
+import { newProject } from '../model/new-project';
+import { createScene } from '../render/scene-builders';
+import { syncMeshes, type MeshTarget } from './model-sync';
+
+/** A stand-in renderer whose bounds are whatever the test says. */
+class Target implements MeshTarget {
+  readonly items = new Map<string, { idx: number; mesh: MeshData }>();
+  origins: Point3[] = [];
+  box: MeshBounds | null = null;
+  set(id: string, idx: number, mesh: MeshData | null): void {
+    if (mesh) this.items.set(id, { idx, mesh });
+  }
+  retain(ids: Iterable<string>): void {
+    const keep = new Set(ids);
+    for (const id of [...this.items.keys()]) if (!keep.has(id)) this.items.delete(id);
+  }
+  bounds(): MeshBounds | null {
+    return this.box;
+  }
+  setOrigin(origin: Point3): void {
+    this.origins.push(origin);
+  }
+}
+
+const centredAt = (x: number, y: number): MeshBounds => ({ min: [x - 3000, y - 2000, 0], max: [x + 3000, y + 2000, 3000] });
+
+function model() {
+  const doc = newProject();
+  const [level] = doc.levels;
+  const walls = doc.transact('Walls', () => [
+    doc.add({ kind: 'wall', typeId: 'wt-int-partition', levelId: level!.id, height: 3000, a: [0, 0], b: [4000, 0] }),
+    doc.add({ kind: 'wall', typeId: 'wt-int-partition', levelId: level!.id, height: 3000, a: [4000, 0], b: [4000, 3000] }),
+  ]);
+  return { doc, scene: createScene(doc), walls };
+}
+
+describe('copying the model into the mesh renderer', () => {
+  it.each([
+    ['a centre at x 23,400 and y −7,600', centredAt(23_400, -7_600), [20_000, -10_000, 0]],
+    ['a centre at x −25,000, halves rounding towards positive infinity', centredAt(-25_000, 4_000), [-20_000, 0, 0]],
+    ['a centre at x 15,000', centredAt(15_000, 14_999), [20_000, 10_000, 0]],
+  ] as const)('puts the render origin on the 10 m grid for %s', (_case, box, origin) => {
+    const { doc, scene } = model();
+    const target = new Target();
+    target.box = box;
+    expect(syncMeshes(doc, scene, target, false)).toBe(true);
+    expect(target.origins).toEqual([origin]);
+  });
+
+  it('keeps the origin once chosen while the model grows, and waits for bounds to choose it', () => {
+    const { doc, scene } = model();
+    const target = new Target();
+    expect(syncMeshes(doc, scene, target, false)).toBe(false);
+    target.box = centredAt(23_400, -7_600);
+    const set = syncMeshes(doc, scene, target, false);
+    target.box = centredAt(90_000, 90_000);
+    expect(syncMeshes(doc, scene, target, set)).toBe(true);
+    expect(target.origins).toEqual([[20_000, -10_000, 0]]);
+  });
+
+  it('hands over every model item with its Scene number and drops removed ones', () => {
+    const { doc, scene, walls } = model();
+    const target = new Target();
+    syncMeshes(doc, scene, target, false);
+    expect([...target.items.keys()]).toEqual(walls.map((w) => w.id));
+    expect(target.items.get(walls[1]!.id)!.idx).toBe(scene.indexOf(walls[1]!.id));
+    doc.transact('Delete', () => doc.remove(walls[0]!.id));
+    syncMeshes(doc, scene, target, true);
+    expect([...target.items.keys()]).toEqual([walls[1]!.id]);
+  });
+});

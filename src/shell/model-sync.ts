@@ -1,0 +1,33 @@
+// Copies the Scene's meshes into the mesh renderer, and chooses the render origin once per
+// project, from the first model that has bounds.
+import { modelKinds } from '../geometry/scene';
+import type { MeshData } from '../meshgen/mesh';
+import type { Document } from '../model/document';
+import type { MeshRenderer } from '../render/mesh-renderer';
+import { renderOriginFor } from '../render/render-origin';
+import type { ModelScene } from '../render/scene-builders';
+
+export type MeshTarget = Pick<MeshRenderer, 'set' | 'retain' | 'bounds' | 'setOrigin'>;
+
+/**
+ * Hands every model item's mesh to the renderer and drops the rest. Gives whether the origin
+ * is now set: when it was not, and the renderer has bounds, it goes to their centre on the
+ * 10 m grid; once set it stays while the model grows.
+ */
+export function syncMeshes(doc: Document, scene: ModelScene, target: MeshTarget, originSet: boolean): boolean {
+  const kept = new Set<string>();
+  for (const kind of modelKinds) {
+    for (const item of doc.all(kind)) {
+      const mesh: MeshData | undefined = scene.mesh(item);
+      if (!mesh) continue;
+      target.set(item.id, scene.indexOf(item.id), mesh);
+      kept.add(item.id);
+    }
+  }
+  target.retain(kept);
+  if (originSet) return true;
+  const bounds = target.bounds();
+  if (!bounds) return false;
+  target.setOrigin(renderOriginFor(bounds));
+  return true;
+}

@@ -1,0 +1,13 @@
+// Where the open project lives, when it was opened from or saved to a file.
+
+export type ProjectSource = 'cloud' | 'device' | 'local';
+
+export interface ProjectFileRecord {
+  readonly name: string;
+  readonly path?: string | null;
+  /** The device file's writable handle, where the platform gives one. */
+  readonly handle?: unknown;
+  readonly source: ProjectSource;
+  /** The id of the project's recovery copy in the local store. */
+  readonly recoveryId?: string | null;
+}
