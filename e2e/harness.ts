@@ -19,8 +19,9 @@ import * as prompts from '../src/shell/prompts';
 import * as toasts from '../src/shell/toasts';
 import * as tooltips from '../src/shell/tooltips';
 import * as settingsStore from '../src/shell/settings-store';
+import * as viewFixture from './view-fixture';
 
-const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore };
+const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore, viewFixture };
 
 declare global {
   interface Window {

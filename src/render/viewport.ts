@@ -183,6 +183,8 @@ export class Viewport implements ViewSurface {
 
   private bindInput(): void {
     const overlay = this.overlay;
+    // One and two fingers navigate the view rather than scroll or zoom the page.
+    overlay.style.touchAction = 'none';
     overlay.addEventListener('contextmenu', (e) => e.preventDefault());
     overlay.addEventListener('pointerdown', (e) => this.pointerDown(e));
     overlay.addEventListener('pointermove', (e) => this.pointerMove(e));
