@@ -1,0 +1,136 @@
+// The page-wide key handler: modifier combinations, F1, Escape, Delete, Enter to repeat the last
+// tool, and the two-letter shortcuts typed in the view.
+import type { CommandHost } from './command-host';
+import { isResting } from './command-state';
+import { commandForKeys } from './command-table';
+
+/** Milliseconds after the last letter until the shortcut buffer empties. */
+export const SHORTCUT_TIMEOUT_MS = 1500;
+
+/** Parts of the window whose own keys win over shortcuts (Escape still passes). */
+const KEY_OWNERS = '.tree, .rb-tabs, .vtabs, .menu, .ui-menu';
+
+/** Input types that take no typed text. */
+const NON_TEXT_INPUTS: ReadonlySet<string> = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** Combinations of Ctrl or Cmd with a key: the command, and whether it acts while typing in a field. */
+interface Combination {
+  readonly command: (shift: boolean) => string;
+  readonly whileTyping: boolean;
+}
+
+const combinations: Readonly<Record<string, Combination>> = {
+  z: { command: (shift) => (shift ? 'redo' : 'undo'), whileTyping: false },
+  y: { command: () => 'redo', whileTyping: false },
+  s: { command: (shift) => (shift ? 'saveAs' : 'save'), whileTyping: true },
+  o: { command: () => 'open', whileTyping: true },
+  n: { command: () => 'new', whileTyping: true },
+  p: { command: () => 'print', whileTyping: true },
+  k: { command: () => 'search', whileTyping: true },
+  c: { command: () => 'copyClip', whileTyping: false },
+  x: { command: () => 'cutClip', whileTyping: false },
+  v: { command: () => 'paste', whileTyping: false },
+  a: { command: () => 'selectAll', whileTyping: false },
+};
+
+/** True when the key goes into a text field, a select box or editable content. */
+export function isTypingTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLInputElement) return !NON_TEXT_INPUTS.has(target.type);
+  return target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement || target.isContentEditable;
+}
+
+const modalOpen = (): boolean => document.querySelector('dialog[open]') !== null;
+
+const insideKeyOwner = (target: EventTarget | null): boolean => target instanceof Element && target.closest(KEY_OWNERS) !== null;
+
+export function clearShortcutBuffer(app: CommandHost): void {
+  app.keyBuffer = '';
+  if (app.keyTimer !== null) clearTimeout(app.keyTimer);
+  app.keyTimer = null;
+}
+
+function modifierCombination(app: CommandHost, e: KeyboardEvent, typing: boolean): void {
+  const key = e.key.toLowerCase();
+  if (key === 'tab') {
+    e.preventDefault();
+    app.cycleView(e.shiftKey ? -1 : 1);
+    return;
+  }
+  const combination = Object.hasOwn(combinations, key) ? combinations[key] : undefined;
+  if (!combination || (typing && !combination.whileTyping)) return;
+  e.preventDefault();
+  app.run(combination.command(e.shiftKey));
+}
+
+function escape(app: CommandHost, e: KeyboardEvent): void {
+  e.preventDefault();
+  clearShortcutBuffer(app);
+  if (app.navMode) {
+    app.setNavMode?.(null);
+    return;
+  }
+  const tool = app.tool;
+  if (!tool || isResting(app)) return;
+  if (tool.cancel?.() ?? true) app.cancelTool();
+  else app.setPrompt(tool.prompt || 'Ready');
+  app.requestRender();
+}
+
+function shortcutLetter(app: CommandHost, e: KeyboardEvent): void {
+  app.keyBuffer = (app.keyBuffer + e.key.toUpperCase()).slice(-2);
+  if (app.keyTimer !== null) clearTimeout(app.keyTimer);
+  app.keyTimer = setTimeout(() => {
+    app.keyBuffer = '';
+    app.keyTimer = null;
+  }, SHORTCUT_TIMEOUT_MS);
+  app.setPrompt(`Shortcut: ${app.keyBuffer}`);
+  if (app.keyBuffer.length < 2) return;
+  const pair = app.keyBuffer;
+  clearShortcutBuffer(app);
+  const id = commandForKeys(pair);
+  if (!id) {
+    app.setPrompt('No command has that shortcut. Press F1 for the list.');
+    return;
+  }
+  e.preventDefault();
+  app.run(id);
+}
+
+/** The key handler for every key press on the page. */
+export function keydown(app: CommandHost, e: KeyboardEvent): void {
+  if (modalOpen()) return;
+  const typing = isTypingTarget(e.target);
+  if ((e.ctrlKey || e.metaKey) && !e.altKey) {
+    modifierCombination(app, e, typing);
+    return;
+  }
+  if (e.key === 'F1') {
+    e.preventDefault();
+    app.run('help');
+    return;
+  }
+  if (typing || !app.doc) return;
+  if (e.key !== 'Escape' && insideKeyOwner(e.target)) return;
+  if (app.tool?.key?.(e)) return;
+  if (e.key === 'Escape') {
+    escape(app, e);
+  } else if (e.key === 'Delete' || (e.key === 'Backspace' && app.selection.size > 0)) {
+    e.preventDefault();
+    app.run('delete');
+  } else if (e.key === 'Enter') {
+    if (isResting(app) && app.lastToolCommand) {
+      e.preventDefault();
+      app.run(app.lastToolCommand);
+    }
+  } else if (/^[a-z]$/i.test(e.key) && !e.altKey) {
+    shortcutLetter(app, e);
+  }
+}
+
+/** Binds the key handler to the whole page once; gives the function that unbinds it. */
+export function bindKeys(app: { keydown(e: KeyboardEvent): void }): () => void {
+  const listener = (e: KeyboardEvent): void => app.keydown(e);
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
