@@ -4,6 +4,7 @@
 import type { DrawList } from '../drawing/draw-list';
 import type { MeshBounds, MeshData } from '../meshgen/mesh';
 import type { Document } from '../model/document';
+import type { Point3 } from '../model/kinds';
 import { DisplayFlag } from './display-flags';
 import { DrawLayer } from './draw-layer';
 import type { MeshItem } from './mesh-renderer';
@@ -25,18 +26,16 @@ export class FakeMeshStore {
   }
 
   bounds(filter: ReadonlySet<string> | null = null): MeshBounds | null {
-    const min = [Infinity, Infinity, Infinity];
-    const max = [-Infinity, -Infinity, -Infinity];
-    let any = false;
-    for (const [id, { mesh }] of this.items) {
-      if (!mesh.bounds || (filter && !filter.has(id))) continue;
-      any = true;
-      for (let k = 0; k < 3; k++) {
-        min[k] = Math.min(min[k]!, mesh.bounds.min[k]!);
-        max[k] = Math.max(max[k]!, mesh.bounds.max[k]!);
-      }
-    }
-    return any ? { min: [min[0]!, min[1]!, min[2]!], max: [max[0]!, max[1]!, max[2]!] } : null;
+    const boxes = [...this.items]
+      .filter(([id, { mesh }]) => mesh.bounds && (!filter || filter.has(id)))
+      .map(([, { mesh }]) => mesh.bounds!);
+    if (boxes.length === 0) return null;
+    const corner = (side: 'min' | 'max', pick: (...values: number[]) => number): Point3 => [
+      pick(...boxes.map((b) => b[side][0])),
+      pick(...boxes.map((b) => b[side][1])),
+      pick(...boxes.map((b) => b[side][2])),
+    ];
+    return { min: corner('min', Math.min), max: corner('max', Math.max) };
   }
 
   pickAt(): number {
