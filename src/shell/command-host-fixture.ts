@@ -5,7 +5,7 @@ import type { ViewItem } from '../model/kinds';
 import type { ViewController } from '../render/view-controller';
 import type { NavMode } from '../render/view-host';
 import type { ClipboardRecord } from './clipboard';
-import type { CommandArgs, CommandHost, CommandTool, SelectionMode, ToolClass, ToolOptions } from './command-host';
+import type { CommandArgs, CommandHost, CommandTool, SelectionMode } from './command-host';
 import type { LaterOperations } from './pending-commands';
 import { runCommand } from './run-command';
 import type { ToastOptions } from './toasts';
@@ -89,9 +89,6 @@ export class FakeHost implements CommandHost {
   selectSimilar(scope: 'view' | 'project'): void {
     this.log('selectSimilar', scope);
   }
-  startTool(tool: ToolClass, options: ToolOptions): void {
-    this.log('startTool', tool, options);
-  }
   cancelTool(quiet = false): void {
     this.log('cancelTool', quiet);
     this.tool = this.selectTool;
@@ -111,6 +108,16 @@ export class FakeHost implements CommandHost {
   requirePlan(): boolean {
     this.log('requirePlan');
     return true;
+  }
+  startProject(what: string): boolean {
+    this.log('startProject', what);
+    return true;
+  }
+  setTheme(value?: string): void {
+    this.log('setTheme', value);
+  }
+  toolKey(event: KeyboardEvent): boolean {
+    return this.tool?.key?.(event) === true;
   }
   setCurrentType(kind: string, typeId: string): void {
     this.log('setCurrentType', kind, typeId);

@@ -43,7 +43,7 @@ export interface CommandHost extends LaterOperations {
   readonly vc: ViewController | null;
   /** Views whose hidden elements are revealed. */
   readonly reveal: ReadonlySet<string>;
-  readonly navMode: NavMode;
+  navMode: NavMode;
   lastCommand: string | null;
   readonly lastToolCommand: string | null;
   /** The two-letter shortcut buffer and the timer that empties it. */
@@ -59,13 +59,14 @@ export interface CommandHost extends LaterOperations {
   select(ids: Iterable<string>, mode?: SelectionMode): void;
   selectAllInView(): void;
   selectSimilar(scope: 'view' | 'project'): void;
-  startTool(tool: ToolClass, options: ToolOptions): void;
   cancelTool(quiet?: boolean): void;
   copyToClipboard(cut: boolean): void;
   paste(): void;
   flipSelection(): void;
   attachTop(attach: boolean): void;
   requirePlan(): boolean;
+  startProject(what: 'sample' | 'metric' | 'imperial'): unknown;
+  setTheme(value?: string): unknown;
   setCurrentType(kind: string, typeId: string): void;
   toggleViewProp(field: string): void;
   toggleSetting(key: 'thinLines'): void;
@@ -83,6 +84,8 @@ export interface CommandHost extends LaterOperations {
   viewChanged(): void;
   renderViewbar(): void;
   requestRender(): void;
+  /** Offers a key to the current tool (or the resting selection); true when it took the key. */
+  toolKey(event: KeyboardEvent): boolean;
   toast(text: string, options?: ToastOptions): void;
   setPrompt(text: string): void;
 }

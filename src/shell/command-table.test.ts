@@ -238,6 +238,7 @@ describe('tool commands', () => {
   it('start their tool with the fixed options, the arguments winning', () => {
     registry.WallTool = FakeTool;
     const host = new FakeHost();
+    host.startTool = (tool, options) => host.calls.push({ op: 'startTool', args: [tool, options] });
     toolCommand('WallTool', { structural: true, chain: true }).run(host, { chain: false });
     expect(host.calls).toContainEqual({ op: 'startTool', args: [FakeTool, { structural: true, chain: false }] });
   });

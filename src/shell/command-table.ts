@@ -66,7 +66,7 @@ const entries = {
   export: { label: 'Export', icon: 'download', run: (app, args) => app.exportDialog?.(textArg(args, 'format')) },
   print: { label: 'Print or Export PDF', icon: 'printer', accel: 'Ctrl+P', run: (app) => app.exportDialog?.('pdf') },
   home: { label: 'Home', icon: 'house', run: (app) => app.showHome?.() },
-  sample: { label: 'Open Sample Project', icon: 'house', run: (app) => app.startProject?.('sample') },
+  sample: { label: 'Open Sample Project', icon: 'house', run: (app) => app.startProject('sample') },
   share: { label: 'Share Project', icon: 'share', run: (app) => app.shareDialog?.() },
   importDxf: {
     label: 'Import CAD (DXF)',
@@ -213,7 +213,7 @@ const entries = {
   help: { label: 'Help', icon: 'help', accel: 'F1', run: (app) => app.helpDialog?.() },
   about: { label: 'About', icon: 'info', run: (app) => app.aboutDialog?.() },
   search: { label: 'Search Commands', icon: 'search', accel: 'Ctrl+K', run: (app) => app.commandPalette?.() },
-  theme: { label: 'Theme', icon: 'monitor', run: (app, args) => app.setTheme?.(textArg(args, 'value')) },
+  theme: { label: 'Theme', icon: 'monitor', run: (app, args) => app.setTheme(textArg(args, 'value')) },
   signIn: { label: 'Sign In', icon: 'log-in', run: (app) => app.signIn?.() },
   'schedule-fields': { label: 'Schedule Fields', icon: 'sliders', run: (app, args) => app.scheduleFieldsDialog?.(textArg(args, 'id')) },
   'section-box': { label: 'Section Box', icon: 'sectionBox', run: (app) => app.toggleSectionBox() },

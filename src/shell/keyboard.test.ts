@@ -156,8 +156,8 @@ describe('where keys are taken', () => {
 
   it('nothing happens while a modal dialog is open', () => {
     const dialog = document.createElement('dialog');
-    dialog.setAttribute('open', '');
     document.body.append(dialog);
+    dialog.showModal();
     press('F1');
     press('z', canvas, { ctrl: true });
     typeKeys('wa');

@@ -40,6 +40,7 @@ export function isTypingTarget(target: EventTarget | null): boolean {
   return target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement || target.isContentEditable;
 }
 
+/** Dialogs here always open modally, so an open one is a modal one. */
 const modalOpen = (): boolean => document.querySelector('dialog[open]') !== null;
 
 const insideKeyOwner = (target: EventTarget | null): boolean => target instanceof Element && target.closest(KEY_OWNERS) !== null;
@@ -67,7 +68,8 @@ function escape(app: CommandHost, e: KeyboardEvent): void {
   e.preventDefault();
   clearShortcutBuffer(app);
   if (app.navMode) {
-    app.setNavMode?.(null);
+    if (app.setNavMode) app.setNavMode(null);
+    else app.navMode = null;
     return;
   }
   const tool = app.tool;
@@ -112,7 +114,7 @@ export function keydown(app: CommandHost, e: KeyboardEvent): void {
   }
   if (typing || !app.doc) return;
   if (e.key !== 'Escape' && insideKeyOwner(e.target)) return;
-  if (app.tool?.key?.(e)) return;
+  if (app.toolKey(e)) return;
   if (e.key === 'Escape') {
     escape(app, e);
   } else if (e.key === 'Delete' || (e.key === 'Backspace' && app.selection.size > 0)) {

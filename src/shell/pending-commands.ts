@@ -2,6 +2,7 @@
 // command table and show everywhere, but stay disabled while listed here. The piece that
 // brings what a command waits for removes the command from this list (and a tool registers
 // its class in tool-commands).
+import type { ToolClass, ToolOptions } from './command-host';
 
 /** Command id to the piece it waits for. */
 export const pendingCommands: Readonly<Record<string, string>> = Object.freeze({
@@ -12,7 +13,6 @@ export const pendingCommands: Readonly<Record<string, string>> = Object.freeze({
   export: 'the export dialog',
   print: 'the export dialog',
   home: 'the home screen',
-  sample: 'replacing the open project after asking to save it',
   share: 'project sharing',
   importDxf: 'DXF import',
   sharedWithMe: 'opening projects',
@@ -79,7 +79,6 @@ export const pendingCommands: Readonly<Record<string, string>> = Object.freeze({
   help: 'the help dialog',
   about: 'the about dialog',
   search: 'the command palette',
-  theme: 'the theme menu',
   signIn: 'the account menu',
   'schedule-fields': 'schedules',
   navPan: 'the navigation bar',
@@ -95,13 +94,14 @@ export function isPending(id: string): boolean {
  * its piece lands; the commands calling them are disabled until then.
  */
 export interface LaterOperations {
+  /** Makes the tool of the class with the App and the options, and makes it current. */
+  startTool?(tool: ToolClass, options: ToolOptions): unknown;
   newProjectDialog?(): unknown;
   openDialog?(source?: 'shared'): unknown;
   save?(): unknown;
   saveAs?(): unknown;
   exportDialog?(format?: string): unknown;
   showHome?(): unknown;
-  startProject?(what: 'sample' | 'metric' | 'imperial'): unknown;
   shareDialog?(): unknown;
   importDXF?(): unknown;
   placeRoomsAutomatically?(): unknown;
@@ -126,7 +126,6 @@ export interface LaterOperations {
   helpDialog?(): unknown;
   aboutDialog?(): unknown;
   commandPalette?(): unknown;
-  setTheme?(value?: string): unknown;
   signIn?(): unknown;
   scheduleFieldsDialog?(viewId?: string): unknown;
   setNavMode?(mode: 'pan' | 'orbit' | null): unknown;

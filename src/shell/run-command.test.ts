@@ -98,6 +98,8 @@ describe('actions', () => {
     ['detachTop', undefined, 'attachTop', [false]],
     ['nextView', undefined, 'cycleView', [1]],
     ['navOrbit', undefined, 'setNavMode', ['orbit']],
+    ['sample', undefined, 'startProject', ['sample']],
+    ['theme', { value: 'dark' }, 'setTheme', ['dark']],
   ] as const)('%s with %o calls %s %o', (id, args, op, opArgs) => {
     const host = new FakeHost();
     host.selection.add('e1');

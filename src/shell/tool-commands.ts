@@ -37,7 +37,7 @@ export const toolClasses: Readonly<Partial<Record<ToolName, ToolClass>>> = {};
 /** Starts the named tool with the options; a tool that is not built yet is a failure of the command. */
 export function startNamedTool(app: CommandHost, tool: ToolName, options: ToolOptions): void {
   const toolClass = toolClasses[tool];
-  if (!toolClass) throw new Error(`${tool} is not available yet.`);
+  if (!toolClass || !app.startTool) throw new Error(`${tool} is not available yet.`);
   app.startTool(toolClass, options);
 }
 
