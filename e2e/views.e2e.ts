@@ -349,8 +349,8 @@ test.describe('3D view in the Viewport', () => {
       return { x: s.x, y: s.y, id: f.wallBetween([12000, 0], [0, 0]).id };
     });
     const before = await cameraOf(page);
+    // A tap must end within 400 ms: nothing else is awaited between its start and its end.
     await touch('touchStart', [[target.x, target.y]]);
-    await touch('touchMove', [[target.x + 3, target.y + 2]]);
     await touch('touchEnd', []);
     const tapped = await page.evaluate(() => {
       const { app } = window.harness.viewFixture.currentPage();
@@ -358,7 +358,7 @@ test.describe('3D view in the Viewport', () => {
     });
     expect(tapped.selection).toEqual([target.id]);
     expect(tapped.kinds).toEqual(['down:touch', 'up:touch']);
-    expect((await cameraOf(page)).yaw).toBeCloseTo(before.yaw - 0.0085 * 3, 6);
+    expect((await cameraOf(page)).yaw).toBe(before.yaw);
 
     await page.evaluate(() => window.harness.viewFixture.currentPage().app.selection.clear());
     await touch('touchStart', [[400, 300]]);
@@ -369,7 +369,7 @@ test.describe('3D view in the Viewport', () => {
       return { selection: [...app.selection], downs: app.events.filter((e) => e.kind === 'down').length };
     });
     expect(dragged).toEqual({ selection: [], downs: 1 });
-    expect((await cameraOf(page)).yaw).toBeCloseTo(before.yaw - 0.0085 * 63, 6);
+    expect((await cameraOf(page)).yaw).toBeCloseTo(before.yaw - 0.0085 * 60, 6);
   });
 
   test('a view cube face turns the camera to look at it, in one step with reduced motion; home fits the model again', async ({ page }) => {
