@@ -160,8 +160,12 @@ describe('Scene rebuilds', () => {
       doc.remove(plan.id);
     });
     expect(scene.meshes.has(door.id)).toBe(false);
+    const other = doc.all('plan')[0]!;
+    const derived = { ...other, id: `${other.id}:underlay` } as PlanView;
+    scene.planOf(derived, walls(doc)[0]!);
     scene.prune();
     expect(scene.plans.has(plan.id)).toBe(false);
+    expect(scene.plans.has(derived.id)).toBe(true);
   });
 });
 

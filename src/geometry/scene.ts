@@ -292,9 +292,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     return this.plans.get(viewId)?.get(itemId)?.bounds;
   }
 
-  /** Drops the plan caches of views that are gone. */
+  /** Drops the plan caches of views that are gone; a derived view's ("{view id}:…") goes with its view. */
   prune(): void {
-    for (const viewId of [...this.plans.keys()]) if (!this.doc.has(viewId)) this.plans.delete(viewId);
+    for (const key of [...this.plans.keys()]) {
+      const colon = key.indexOf(':');
+      if (!this.doc.has(colon < 0 ? key : key.slice(0, colon))) this.plans.delete(key);
+    }
   }
 
   // Dependencies
