@@ -2,18 +2,36 @@
 // one plan view to a fresh DrawList; the conditions here decide whether it is called at all,
 // and drawers test their own level and height range.
 import type { Item, ItemOf, Kind } from '../model/kinds';
+import { drawBeamPlan } from './beam-plan';
+import { drawColumnPlan } from './column-plan';
+import { drawComponentPlan } from './component-plan';
+import { drawDoorPlan } from './door-plan';
 import { DrawList } from './draw-list';
 import { drawDetailLinePlan, drawRegionPlan, drawRoomSeparatorPlan } from './line-work-plan';
 import type { PlanContext } from './plan-context';
+import { drawRailingPlan } from './railing-plan';
+import { drawRoofPlan } from './roof-plan';
+import { drawCeilingPlan, drawFloorPlan } from './slab-plan';
+import { drawStairPlan } from './stair-plan';
 import { drawWallPlan } from './wall-plan';
+import { drawWindowPlan } from './window-plan';
 
 export type PlanDrawer<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>, g: DrawList) => void;
 type PlanCondition<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>) => boolean;
 
-// Door, window, floor, ceiling, roof, column, beam, stair, railing and component symbols,
-// and the room, grid, dimension, text, tag, section and elevation annotations, join this table.
+// The room, grid, dimension, text, tag, section and elevation annotations join this table.
 const planDrawers: { readonly [K in Kind]?: PlanDrawer<K> } = {
   wall: drawWallPlan,
+  door: drawDoorPlan,
+  window: drawWindowPlan,
+  floor: drawFloorPlan,
+  ceiling: drawCeilingPlan,
+  roof: drawRoofPlan,
+  column: drawColumnPlan,
+  beam: drawBeamPlan,
+  stair: drawStairPlan,
+  railing: drawRailingPlan,
+  component: drawComponentPlan,
   roomSeparator: drawRoomSeparatorPlan,
   detailLine: drawDetailLinePlan,
   region: drawRegionPlan,
