@@ -37,6 +37,7 @@ function press(key: string, on: Element = canvas, mods: Press = {}): boolean {
     altKey: mods.alt,
     bubbles: true,
     cancelable: true,
+    composed: true,
   });
   on.dispatchEvent(event);
   return event.defaultPrevented;
@@ -161,6 +162,19 @@ describe('where keys are taken', () => {
     press('F1');
     press('z', canvas, { ctrl: true });
     typeKeys('wa');
+    expect(ran()).toEqual([]);
+  });
+
+  it('keys from inside a dialog, also one in a shadow root, are the dialog’s', () => {
+    const host = document.createElement('div');
+    const shadow = host.attachShadow({ mode: 'open' });
+    const dialog = document.createElement('dialog');
+    const button = document.createElement('button');
+    dialog.append(button);
+    shadow.append(dialog);
+    document.body.append(host);
+    typeKeys('zf', button);
+    press('z', button, { ctrl: true });
     expect(ran()).toEqual([]);
   });
 

@@ -40,8 +40,15 @@ export function isTypingTarget(target: EventTarget | null): boolean {
   return target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement || target.isContentEditable;
 }
 
-/** Dialogs here always open modally, so an open one is a modal one. */
-const modalOpen = (): boolean => document.querySelector('dialog[open]') !== null;
+/**
+ * Dialogs handle their own keys: while one is open (ours always open modally), or when the key
+ * comes from inside one, also one in a shadow root such as the cloud platform's sign-in.
+ */
+const dialogKey = (e: KeyboardEvent): boolean =>
+  document.querySelector('dialog[open]') !== null || e.composedPath().some((node) => node instanceof HTMLDialogElement);
+
+/** The element the key was pressed in, also inside a shadow root. */
+const keyTarget = (e: KeyboardEvent): EventTarget | null => e.composedPath()[0] ?? e.target;
 
 const insideKeyOwner = (target: EventTarget | null): boolean => target instanceof Element && target.closest(KEY_OWNERS) !== null;
 
@@ -101,8 +108,9 @@ function shortcutLetter(app: CommandHost, e: KeyboardEvent): void {
 
 /** The key handler for every key press on the page. */
 export function keydown(app: CommandHost, e: KeyboardEvent): void {
-  if (modalOpen()) return;
-  const typing = isTypingTarget(e.target);
+  if (dialogKey(e)) return;
+  const target = keyTarget(e);
+  const typing = isTypingTarget(target);
   if ((e.ctrlKey || e.metaKey) && !e.altKey) {
     modifierCombination(app, e, typing);
     return;
@@ -113,7 +121,7 @@ export function keydown(app: CommandHost, e: KeyboardEvent): void {
     return;
   }
   if (typing || !app.doc) return;
-  if (e.key !== 'Escape' && insideKeyOwner(e.target)) return;
+  if (e.key !== 'Escape' && insideKeyOwner(target)) return;
   if (app.toolKey(e)) return;
   if (e.key === 'Escape') {
     escape(app, e);
