@@ -91,6 +91,8 @@ const sheets = [
   { name: 'house-plan-100', doc: house, view: viewOf(house, 'plan'), scale: 100, pxPerMm: 6 },
   { name: 'house-plan-50', doc: house, view: viewOf(house, 'plan'), scale: 50, pxPerMm: 6, window: { x0: -300, y0: -300, x1: 12300, y1: 8300 } },
   { name: 'house-plan-50-fine', doc: house, view: viewOf(house, 'plan'), scale: 50, detail: 'fine', pxPerMm: 8, window: { x0: 6600, y0: -900, x1: 12400, y1: 4900 } },
+  { name: 'house-entry-50', doc: house, view: viewOf(house, 'plan'), scale: 50, pxPerMm: 24, window: { x0: 1900, y0: -500, x1: 4500, y1: 1400 } },
+  { name: 'house-window-50', doc: house, view: viewOf(house, 'plan'), scale: 50, detail: 'fine', pxPerMm: 24, window: { x0: 4700, y0: -300, x1: 6900, y1: 600 } },
   { name: 'house-ceiling-100', doc: house, view: viewOf(house, 'ceilingPlan'), scale: 100, pxPerMm: 6 },
   { name: 'house-level2-100', doc: house, view: viewOf(house, 'plan', 1), scale: 100, pxPerMm: 6 },
   { name: 'openings-50', doc: openingFixtures(), view: 'plan', scale: 50, pxPerMm: 4 },

@@ -118,6 +118,11 @@ describe('when a door shows', () => {
     expect(doorIn(door, host, viewId) !== null).toBe(shown);
   });
 
+  it('a door narrower than its two jambs shows the jambs alone', () => {
+    const g = doorIn({ width: 90 })!;
+    expect(g.lines).toEqual(linesOf(g, LineWeight.light));
+  });
+
   it('a door without a wall host draws nothing', () => {
     const doc = fixtureDoc(
       { id: 'col', kind: 'column', levelId: 'L1', at: [0, 0] },

@@ -88,7 +88,6 @@ const symbolOf = (family: unknown): ((s: DoorSetup) => void) =>
   typeof family === 'string' && Object.hasOwn(doorSymbols, family) ? doorSymbols[family as DoorFamily] : single;
 
 export function drawDoorPlan(ctx: PlanContext, door: Door, g: DrawList): void {
-  if (ctx.ceiling) return;
   const frame = planHostFrame(ctx.doc, door);
   if (!frame) return;
   const { width: w, height: h } = openingSize(ctx.doc, door);
@@ -111,5 +110,6 @@ export function drawDoorPlan(ctx: PlanContext, door: Door, g: DrawList): void {
   };
   g.pick(box(s, -w / 2, w / 2, -frame.half, frame.half));
   for (const side of [-1, 1]) g.poly(box(s, (side * w) / 2, side * (w / 2 - fw), -frame.half, frame.half), true, LineWeight.light);
-  symbolOf(type.family)(s);
+  // A door narrower than its two jambs has no leaf to draw.
+  if (s.half > 0) symbolOf(type.family)(s);
 }

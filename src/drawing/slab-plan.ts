@@ -27,7 +27,6 @@ function slabOutline(item: Floor | Ceiling): SlabOutline | undefined {
 }
 
 export function drawFloorPlan(ctx: PlanContext, floor: Floor, g: DrawList): void {
-  if (ctx.ceiling) return;
   const outline = slabOutline(floor);
   if (!outline) return;
   const elevation = levelElevation(ctx.doc, floor.levelId) + num(floor.offset, 0, true);
@@ -41,7 +40,7 @@ const minGridSpacing = 50;
 const gridColor = inkColor(140);
 
 export function drawCeilingPlan(ctx: PlanContext, ceiling: Ceiling, g: DrawList): void {
-  if (!ctx.ceiling || !ctx.level || ceiling.levelId !== ctx.level.id) return;
+  if (!ctx.level || ceiling.levelId !== ctx.level.id) return;
   const outline = slabOutline(ceiling);
   if (!outline) return;
   const { boundary } = outline;

@@ -130,6 +130,7 @@ describe('when a stair shows', () => {
     ['in the plan of its top level', {}, 'p2', true],
     ['in the plan of another level', { levelId: 'L2', topLevelId: null }, 'plan', false],
     ['in a ceiling plan', {}, 'ceil', false],
+    ['without a readable direction point', { b: [Number.NaN, 0] }, 'plan', false],
   ])('%s: %s', (_name, fields, viewId, shown) => {
     expect(drawStair(fields, viewId) !== null).toBe(shown);
   });

@@ -5,6 +5,7 @@
 import type { Point2, Stair } from '../model/kinds';
 import { angleOf } from '../geometry/transforms';
 import { vecAdd, vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
+import { isFinitePoint } from '../meshgen/outline-input';
 import { flightOutline, flightPoint, stairLayout, type StairFlight } from '../meshgen/stair-layout';
 import { uprightAngle } from './angles';
 import type { DrawList } from './draw-list';
@@ -69,6 +70,7 @@ export function drawStairPlan(ctx: PlanContext, stair: Stair, g: DrawList): void
   if (ctx.ceiling || !ctx.level) return;
   const own = stair.levelId === ctx.level.id;
   if (!own && stair.topLevelId !== ctx.level.id) return;
+  if (!isFinitePoint(stair.a) || !isFinitePoint(stair.b)) return;
   const layout = stairLayout(ctx.doc, stair);
   const { riserHeight, tread, width, flights, landings } = layout;
   const walk: Point2[] = [];

@@ -14,7 +14,6 @@ const sillProjection = 50;
 const sillOverhang = 30;
 
 export function drawWindowPlan(ctx: PlanContext, window: Window, g: DrawList): void {
-  if (ctx.ceiling) return;
   const frame = planHostFrame(ctx.doc, window);
   if (!frame) return;
   const { L, half } = frame;
