@@ -1,13 +1,8 @@
 // Time from navigation to the first complete frame of a floor plan in headless Chromium: the
 // sample house's Level 1, and Level 1 of the generated 10-level model. Opening a plan should
 // cost what the plan shows, not what the whole model holds.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-// @ts-expect-error: the browser finder is a plain script without types
-import { findChromium } from '../scripts/browser.mjs';
+import type { Browser } from '@playwright/test';
+import { openBenchPage } from './browser-page';
 import type { FirstFrameReport } from './first-frame-page';
 import { median, type BenchRow } from './measure';
 
@@ -30,20 +25,9 @@ async function firstFrame(browser: Browser, url: string): Promise<FirstFrameRepo
 }
 
 export default async function run(): Promise<BenchRow[]> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
-  const input = resolve(root, 'bench/first-frame.html');
-  await build({ configFile: false, root, logLevel: 'warn', build: { outDir, target: 'es2022', rollupOptions: { input } } });
-  const server = await preview({ configFile: false, root, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const executablePath = (findChromium() as string | null) ?? undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],
-  });
+  const bench = await openBenchPage('first-frame.html');
+  const { browser, url: page } = bench;
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The benchmark server has no port');
-    const page = `http://127.0.0.1:${address.port}/bench/first-frame.html`;
     const measureOpening = async (url: string): Promise<{ ms: number; last: FirstFrameReport }> => {
       await firstFrame(browser, url);
       const reports: FirstFrameReport[] = [];
@@ -65,8 +49,6 @@ export default async function run(): Promise<BenchRow[]> {
       { name: 'generated / sample', note: `${ratio.toFixed(2)} (aim: under ${ratioAim})`, ok: ratio < ratioAim },
     ];
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }

@@ -1,12 +1,6 @@
 // One 3D frame of the 10-level × 400-wall model in headless Chromium: draw calls per chunk, bytes
 // uploaded on a display-flag change, and the frame time against a minimal one-buffer baseline.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-// @ts-expect-error: the browser finder is a plain script without types
-import { findChromium } from '../scripts/browser.mjs';
+import { openBenchPage } from './browser-page';
 import type { BenchRow } from './measure';
 import type { FrameReport } from './render-frame-page';
 
@@ -17,21 +11,10 @@ const drawCallsPerChunk = 3;
 const ratioAim = 1.5;
 
 export default async function run(): Promise<BenchRow[]> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
-  const input = resolve(root, 'bench/render-frame.html');
-  await build({ configFile: false, root, logLevel: 'warn', build: { outDir, target: 'es2022', rollupOptions: { input } } });
-  const server = await preview({ configFile: false, root, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-  const executablePath = (findChromium() as string | null) ?? undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],
-  });
+  const bench = await openBenchPage('render-frame.html');
   try {
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('The benchmark server has no port');
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${address.port}/bench/render-frame.html`);
+    const page = await bench.browser.newPage();
+    await page.goto(bench.url);
     await page.waitForFunction(() => typeof window.runRenderFrame === 'function');
     const r: FrameReport = await page.evaluate(([l, w, n]) => window.runRenderFrame(l!, w!, n!), [levels, wallsPerLevel, runs]);
     const ratio = r.frameMs / r.baselineMs;
@@ -58,8 +41,6 @@ export default async function run(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }

@@ -210,3 +210,41 @@ describe('element edits', () => {
     expect(prompt(app)).toBe(`Pasted ${hostedCount + 1} elements. Use Move (MV) to position them.`);
   });
 });
+
+describe('keys', () => {
+  const press = (target: EventTarget, key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, composed: true, ...init });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('clears the selection with Escape, but leaves Escape in a dialog to the dialog', () => {
+    const app = makeApp();
+    app.bindKeys();
+    const wall = walls(app)[0]!;
+    app.select([wall.id]);
+    const dialog = document.createElement('dialog');
+    const button = document.createElement('button');
+    dialog.append(button);
+    document.body.append(dialog);
+    expect(press(button, 'Escape').defaultPrevented).toBe(false);
+    expect(app.selection.size).toBe(1);
+    press(app.shell!.overlay, 'Escape');
+    expect(app.selection.size).toBe(0);
+  });
+
+  it('undoes and redoes with the modifier, except while typing in a field', () => {
+    const app = makeApp();
+    app.bindKeys();
+    const wall = walls(app)[0]!;
+    app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }));
+    const field = document.createElement('input');
+    document.body.append(field);
+    expect(press(field, 'z', { ctrlKey: true }).defaultPrevented).toBe(false);
+    expect(app.doc!.canUndo).toBe(true);
+    press(app.shell!.overlay, 'z', { ctrlKey: true });
+    expect(prompt(app)).toBe('Undid: Move wall');
+    press(app.shell!.overlay, 'Z', { metaKey: true, shiftKey: true });
+    expect(prompt(app)).toBe('Redid: Move wall');
+  });
+});

@@ -104,7 +104,9 @@ const isTypingTarget = (target: EventTarget | null): boolean => {
   return el.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
 };
 
-function modalOpen(): boolean {
+/** A modal dialog is open, or the key was pressed inside a dialog (also one in a shadow root, such as the platform's sign-in). */
+function dialogKey(event: KeyboardEvent): boolean {
+  if (event.composedPath().some((node) => node instanceof HTMLDialogElement)) return true;
   try {
     return document.querySelector('dialog:modal') !== null;
   } catch {
@@ -150,6 +152,9 @@ export class App implements ViewHost {
   readonly currentTypes = new Map<string, string>();
   readonly temp = new Map<string, TempHide>();
   readonly reveal = new Set<string>();
+  /** The two-letter shortcut buffer and the timer that empties it. */
+  keyBuffer = '';
+  keyTimer: ReturnType<typeof setTimeout> | null = null;
   navMode: NavMode = null;
   clipboard: ClipboardRecord | null = null;
   readonly settingsStore: SettingsStore;
@@ -1018,7 +1023,7 @@ export class App implements ViewHost {
 
   /** Undo and redo with the modifier, and Escape; the full shortcut table builds on this. */
   keydown(event: KeyboardEvent): void {
-    if (modalOpen()) return;
+    if (dialogKey(event)) return;
     const typing = isTypingTarget(event.target);
     if ((event.ctrlKey || event.metaKey) && !event.altKey) {
       const key = event.key.toLowerCase();
