@@ -48,6 +48,8 @@ export default function run(): BenchRow[] {
     first.push(time(() => requestAll(doc, scene, view)));
     gc();
     heapPerThousand = ((process.memoryUsage().heapUsed - heapBefore) / walls) * 1000;
+    // The frames after the first find everything cached; edits are measured from there.
+    requestAll(doc, scene, view);
 
     const aDoor = doc.all('door').find((d) => doc.get(d.hostId)?.kind === 'wall' && (doc.get(d.hostId) as ItemOf<'wall'>).levelId === levelId)!;
     doc.transact('Move door', () => doc.update(aDoor.id, { t: (aDoor.t ?? 0) + 50 }));

@@ -5,6 +5,7 @@ import type { Item, PlanView } from '../model/kinds';
 
 export function hiddenInPlan(doc: Document, view: Pick<PlanView, 'hiddenIds' | 'hiddenCats'>, item: Item): boolean {
   if (view.hiddenIds?.includes(item.id)) return true;
+  if (!view.hiddenCats?.length) return false;
   const category = categoryOf(item, doc);
   return category !== undefined && (view.hiddenCats?.includes(category) ?? false);
 }
