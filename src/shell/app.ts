@@ -23,13 +23,20 @@ import type { AppTool } from './app-tool';
 import { buildAppWindow, renderViewTabs, type AppWindow } from './app-window';
 import { roofAbove } from './attach-top';
 import { copyItems, pasteItems, type ClipboardRecord } from './clipboard';
+import type { CommandArgs, CommandHost } from './command-host';
+import { isCommandActive } from './command-state';
+import { commandDef, type CommandDef } from './command-table';
+import { contextMenu } from './context-menu';
+import { deleteWithDependents } from './delete-with-dependents';
 import { flagsOf, hiddenInView, statePairs, type DisplayContext, type TempHide, type TempHideMode } from './display-state';
 import { icon } from './icons';
+import * as keyboard from './keyboard';
 import { syncMeshes } from './model-sync';
 import { closeOpenView, cycledView, firstViewId } from './open-views';
 import type { ProjectFileRecord } from './project-file-record';
 import { confirmDialog } from './prompts';
 import { restingKey, restingPointer, type SelectMode } from './resting-select';
+import { runCommand } from './run-command';
 import { sectionBoxAround } from './section-box-around';
 import { SettingsStore, THEME_KEY, type SettingKey, type Settings, type SettingsCloud, type ThemeChoice } from './settings-store';
 import { showToast, type ToastKind } from './toasts';
@@ -61,16 +68,12 @@ export interface AppExtensions {
   makeModifyTool(app: App): AppTool;
   /** Draws the selection's grips and temporary dimensions after the tool's overlay. */
   drawSelectionOverlay(app: App, ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void;
-  /** Opens the canvas context menu. */
-  contextMenu(app: App, event: ViewEvent): void;
   /** Opens the type editor on a type. */
   editTypeDialog(app: App, type: Item): void;
   /** Starts redrawing the boundary of a floor, roof, ceiling or railing. */
   editBoundary(app: App, item: Item): void;
   /** Opens the in-canvas editor of a text note. */
   editText(app: App, item: TextNote, event: ViewEvent | null): void;
-  /** Deletes items with what depends on them, inside the caller's transaction; gives the count removed. */
-  deleteWithDependents(app: App, ids: readonly string[]): number;
 }
 
 /** The window parts that other pieces supply; each is redrawn when what it shows changes. */
@@ -98,22 +101,6 @@ const plural = (count: number, word: string): string => `${count} ${word}${count
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-const isTypingTarget = (target: EventTarget | null): boolean => {
-  const el = target as HTMLElement | null;
-  if (!el || typeof el.tagName !== 'string') return false;
-  return el.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
-};
-
-/** A modal dialog is open, or the key was pressed inside a dialog (also one in a shadow root, such as the platform's sign-in). */
-function dialogKey(event: KeyboardEvent): boolean {
-  if (event.composedPath().some((node) => node instanceof HTMLDialogElement)) return true;
-  try {
-    return document.querySelector('dialog:modal') !== null;
-  } catch {
-    return document.querySelector('dialog[open]') !== null;
-  }
-}
-
 /** What double-clicking an element edits, by kind; other kinds with a type open the type editor. */
 const elementEditors: Readonly<Partial<Record<Kind, (app: App, item: Item, event: ViewEvent | null) => void>>> = (() => {
   const openIt = (app: App, item: Item): void => app.openView(item.id);
@@ -136,7 +123,7 @@ const elementEditors: Readonly<Partial<Record<Kind, (app: App, item: Item, event
   };
 })();
 
-export class App implements ViewHost {
+export class App implements ViewHost, CommandHost {
   doc: Document | null = null;
   scene: ModelScene | null = null;
   file: ProjectFileRecord | null = null;
@@ -918,13 +905,12 @@ export class App implements ViewHost {
   /** Copies the selected elements with their hosted openings; cutting also deletes them. */
   copyToClipboard(cut = false): void {
     const doc = this.doc;
-    const remove = this.extensions.deleteWithDependents;
-    if (!doc || (cut && !remove)) return;
+    if (!doc) return;
     const clip = copyItems(doc, this.selection, this.activeLevelId(), this.activeViewId ?? undefined);
     if (!clip) return;
     this.clipboard = clip;
-    if (cut && remove) {
-      this.commit('Cut', () => remove(this, clip.items.map((item) => item.id)));
+    if (cut) {
+      this.commit('Cut', () => deleteWithDependents(doc, clip.items.map((item) => item.id)));
       this.select([], 'replace');
     }
     this.setPrompt(`${cut ? 'Cut' : 'Copied'} ${plural(clip.items.length, 'element')}. Paste places them in the same position on the active level.`);
@@ -1012,41 +998,34 @@ export class App implements ViewHost {
   }
 
   contextMenu(event: ViewEvent): void {
-    this.extensions.contextMenu?.(this, event);
+    contextMenu(this, event);
   }
 
-  // Keys
+  // Commands and keys
+
+  run(id: string, args?: CommandArgs): void {
+    runCommand(this, id, args);
+  }
+
+  commandDef(id: string): CommandDef | undefined {
+    return commandDef(id);
+  }
+
+  isCommandActive(id: string): boolean | null {
+    return isCommandActive(this, id);
+  }
 
   bindKeys(): void {
-    document.addEventListener('keydown', (event) => this.keydown(event));
+    keyboard.bindKeys(this);
   }
 
-  /** Undo and redo with the modifier, and Escape; the full shortcut table builds on this. */
   keydown(event: KeyboardEvent): void {
-    if (dialogKey(event)) return;
-    const typing = isTypingTarget(event.target);
-    if ((event.ctrlKey || event.metaKey) && !event.altKey) {
-      const key = event.key.toLowerCase();
-      if (typing || (key !== 'z' && key !== 'y')) return;
-      event.preventDefault();
-      if (key === 'y' || event.shiftKey) this.redo();
-      else this.undo();
-      return;
-    }
-    if (typing || !this.doc) return;
+    keyboard.keydown(this, event);
+  }
+
+  toolKey(event: KeyboardEvent): boolean {
     const tool = this.tool;
-    const taken = tool ? tool.key?.(event) === true : restingKey(this, event);
-    if (taken || event.key !== 'Escape') return;
-    event.preventDefault();
-    if (this.navMode) {
-      this.navMode = null;
-      return;
-    }
-    if (tool && !this.resting) {
-      if (tool.cancel?.() ?? true) this.cancelTool();
-      else this.setPrompt(tool.prompt || 'Ready');
-      this.requestRender();
-    }
+    return tool ? tool.key?.(event) === true : restingKey(this, event);
   }
 
   // Projects
