@@ -52,7 +52,7 @@ const keyTarget = (e: KeyboardEvent): EventTarget | null => e.composedPath()[0] 
 
 const insideKeyOwner = (target: EventTarget | null): boolean => target instanceof Element && target.closest(KEY_OWNERS) !== null;
 
-export function clearShortcutBuffer(app: CommandHost): void {
+function clearShortcutBuffer(app: CommandHost): void {
   app.keyBuffer = '';
   if (app.keyTimer !== null) clearTimeout(app.keyTimer);
   app.keyTimer = null;
