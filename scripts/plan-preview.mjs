@@ -3,15 +3,9 @@
 // floor plans and ceiling plan at 1 : 100 and 1 : 50, and sheets of door, stair, structure and
 // component fixtures.
 //   node scripts/plan-preview.mjs
-import { mkdir, writeFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { chromium } from '@playwright/test';
-import { ensureBrowser } from './browser.mjs';
+import { load, root, writeSvgSheets } from './svg-preview.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}test-results/plans`;
-const load = async (path) => (await runnerImport(`${root}${path}`, { logLevel: 'warn' })).module;
 
 const { sampleHouse } = await load('src/model/new-project.ts');
 const { builtinTypes } = await load('src/model/builtin-types.ts');
@@ -102,12 +96,7 @@ const sheets = [
   { name: 'components-ceiling-50', doc: componentFixtures(), view: 'ceil', scale: 50, pxPerMm: 5 },
 ];
 
-await mkdir(out, { recursive: true });
-const executablePath = ensureBrowser();
-if (!executablePath) process.exit(1);
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] });
-try {
-  const page = await browser.newPage();
+function* drawings() {
   for (const sheet of sheets) {
     const { doc } = sheet;
     const stored = typeof sheet.view === 'string' ? doc.get(sheet.view) : sheet.view;
@@ -116,13 +105,8 @@ try {
       .all(...drawOrder)
       .map((item) => drawPlanItem(ctx, item))
       .filter(Boolean);
-    const svg = drawListsToSvg(lists, { scale: ctx.scale, pxPerMm: sheet.pxPerMm, window: sheet.window });
-    const file = `${out}/${sheet.name}`;
-    await writeFile(`${file}.svg`, svg);
-    await page.setContent(`<!doctype html><body style="margin:0;background:#fff">${svg}</body>`);
-    await page.locator('svg').screenshot({ path: `${file}.png` });
-    console.log(`${file}.png`);
+    yield { name: sheet.name, svg: drawListsToSvg(lists, { scale: ctx.scale, pxPerMm: sheet.pxPerMm, window: sheet.window }) };
   }
-} finally {
-  await browser.close();
 }
+
+await writeSvgSheets(out, drawings());

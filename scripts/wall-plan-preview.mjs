@@ -2,15 +2,9 @@
 // medium and fine detail, and writes each as SVG and as a PNG taken in headless Chromium
 // under test-results/wall-plans/, to be looked at.
 //   node scripts/wall-plan-preview.mjs
-import { mkdir, writeFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { chromium } from '@playwright/test';
-import { ensureBrowser } from './browser.mjs';
+import { load, root, writeSvgSheets } from './svg-preview.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const out = `${root}test-results/wall-plans`;
-const load = async (path) => (await runnerImport(`${root}${path}`, { logLevel: 'warn' })).module;
 
 const { sampleHouse } = await load('src/model/new-project.ts');
 const { drawPlanItem } = await load('src/drawing/plan-drawers.ts');
@@ -40,12 +34,7 @@ const sheets = [
   { name: 'fixtures', doc: fixtures(), window: null, pxPerMm: 14 },
 ];
 
-await mkdir(out, { recursive: true });
-const executablePath = ensureBrowser();
-if (!executablePath) process.exit(1);
-const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] });
-try {
-  const page = await browser.newPage();
+function* drawings() {
   for (const sheet of sheets) {
     const doc = sheet.doc;
     const level = doc.levels[0];
@@ -54,13 +43,9 @@ try {
       const ctx = planOf(doc, { ...view, detail });
       const lists = doc.all('wall').map((item) => drawPlanItem(ctx, item)).filter(Boolean);
       const svg = drawListsToSvg(lists, { scale: ctx.scale, pxPerMm: sheet.pxPerMm ?? 8, window: sheet.window ?? undefined });
-      const file = `${out}/${sheet.name}-${detail}`;
-      await writeFile(`${file}.svg`, svg);
-      await page.setContent(`<!doctype html><body style="margin:0;background:#fff">${svg}</body>`);
-      await page.locator('svg').screenshot({ path: `${file}.png` });
-      console.log(`${file}.png`);
+      yield { name: `${sheet.name}-${detail}`, svg };
     }
   }
-} finally {
-  await browser.close();
 }
+
+await writeSvgSheets(out, drawings());

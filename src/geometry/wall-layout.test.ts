@@ -3,6 +3,7 @@ import { wallThickness } from '../model/accessors';
 import { Document } from '../model/document';
 import { sampleHouse } from '../model/new-project';
 import type { NewItem, Point2, Wall } from '../model/kinds';
+import { seededRandom } from './seeded-random';
 import {
   alongAxis,
   axisPoint,
@@ -380,22 +381,11 @@ describe('the WallLayout cache', () => {
 
 });
 
-// A small deterministic generator, so that a failing network can be rebuilt from its seed.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 const locationLines = ['center', 'exterior', 'interior'] as const;
 
 function randomNetwork(seed: number): WallSpec[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   // A coarse grid makes shared end points, crossings, overlaps and ends on other walls common;
   // a jitter well inside the node tolerance keeps coinciding ends from being exactly equal.
@@ -420,7 +410,7 @@ function randomNetwork(seed: number): WallSpec[] {
 }
 
 function shuffled<T>(list: readonly T[], seed: number): T[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));

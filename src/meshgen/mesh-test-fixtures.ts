@@ -92,14 +92,4 @@ export function edgesOf(mesh: MeshData): Segment[] {
 
 export const isVertical = (s: Segment): boolean => Math.abs(s.a[0] - s.b[0]) < 1e-3 && Math.abs(s.a[1] - s.b[1]) < 1e-3;
 
-/** A small deterministic random number generator (mulberry32), giving numbers in [0, 1). */
-export function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom as randomSource } from '../geometry/seeded-random';
