@@ -35,7 +35,7 @@ describe('makeElement attributes', () => {
       expect(el.getAttribute('tabindex')).toBe('-1');
       expect(el.getAttribute('aria-label')).toBe('Close');
     }],
-    ['class is appended to the spec classes', { class: 'extra more' }, (el: HTMLElement) => expect(el.className).toBe('base extra more')],
+    ['class is appended to the classes of the element text', { class: 'extra more' }, (el: HTMLElement) => expect(el.className).toBe('base extra more')],
     ['style record sets properties, custom ones too', { style: { width: '12px', '--depth': 3, 'margin-top': '2px' } }, (el: HTMLElement) => {
       expect(el.style.width).toBe('12px');
       expect(el.style.getPropertyValue('--depth')).toBe('3');

@@ -40,7 +40,7 @@ function createTagged(tag: string): HTMLElement {
   try {
     return document.createElement(tag);
   } catch {
-    // A name such as "1a" fits the spec pattern but not the platform's element names.
+    // A name such as "1a" fits the pattern of element texts but not the platform's element names.
     return document.createElement('div');
   }
 }
