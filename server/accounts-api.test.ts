@@ -129,6 +129,22 @@ describe('sign-in attempts', () => {
     expect(service.snapshot()).toEqual(before);
   });
 
+  it('counts wrong passwords sent all at once before any of them is answered', async () => {
+    await new TestClient(service).signUp('alice');
+    const attacker = new TestClient(service);
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, attempt) => attacker.signIn('alice', `guess ${attempt}!`)));
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+  });
+
+  it('does not count a right password against the address', async () => {
+    await new TestClient(service).signUp('alice');
+    const client = new TestClient(service);
+    for (let attempt = 0; attempt < 19; attempt += 1) await client.signIn(`user${attempt}`, 'wrong password');
+    expect((await client.signIn('alice')).status).toBe(200);
+    expect((await client.signIn('nobody', 'wrong password')).status).toBe(401);
+  });
+
   it('limits one address however many user names it tries', async () => {
     const client = new TestClient(service);
     const statuses: number[] = [];

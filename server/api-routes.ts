@@ -93,9 +93,10 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
     },
 
     'POST /api/signup': async (request) => {
+      const body = await readJson(request.req, jsonLimitBytes);
+      // Checked and counted with no wait between, so that sign-ups sent at once cannot all pass the check.
       const wait = signUpPerAddress.waitFor(request.address);
       if (wait > 0) throw tooManyAttempts(wait);
-      const body = await readJson(request.req, jsonLimitBytes);
       signUpPerAddress.record(request.address);
       const account = await accounts.create(textField(body, 'username').trim(), textField(body, 'password'));
       startSession(request, account, 201);
@@ -108,13 +109,13 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
       const userKey = username.toLowerCase();
       const wait = Math.max(signInPerUser.waitFor(userKey), signInPerAddress.waitFor(request.address));
       if (wait > 0) throw tooManyAttempts(wait);
+      // Counted as failed before the slow check, so that guesses sent at once meet the limit too.
+      signInPerUser.record(userKey);
+      signInPerAddress.record(request.address);
       const account = await accounts.check(username, password);
-      if (!account) {
-        signInPerUser.record(userKey);
-        signInPerAddress.record(request.address);
-        throw new ApiError(401, 'wrong_password', 'The username or password is wrong.');
-      }
+      if (!account) throw new ApiError(401, 'wrong_password', 'The username or password is wrong.');
       signInPerUser.forget(userKey);
+      signInPerAddress.release(request.address);
       startSession(request, account, 200);
     },
 

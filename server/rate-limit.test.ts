@@ -30,3 +30,19 @@ it('keeps refusing while events keep coming and forgets a key on request', () =>
   limiter.forget('k');
   expect(limiter.waitFor('k')).toBe(0);
 });
+
+it('takes back the newest event of a key only', () => {
+  const { state, now } = clock();
+  const limiter = new RateLimiter({ limit: 2, windowMs: 1000 }, now);
+  limiter.record('k');
+  state.now += 100;
+  limiter.record('k');
+  limiter.release('k');
+  expect(limiter.waitFor('k')).toBe(0);
+  limiter.record('k');
+  expect(limiter.waitFor('k')).toBe(900);
+  limiter.release('k');
+  limiter.release('k');
+  limiter.release('k');
+  expect(limiter.waitFor('k')).toBe(0);
+});

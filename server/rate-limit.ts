@@ -35,6 +35,14 @@ export class RateLimiter {
     if (this.events.size > maxKeys) this.prune();
   }
 
+  /** Takes back the newest event of the key: an attempt counted in advance that turned out to be fine. */
+  release(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.events.delete(key);
+    else this.events.set(key, times);
+  }
+
   forget(key: string): void {
     this.events.delete(key);
   }
