@@ -211,6 +211,32 @@ describe('element edits', () => {
   });
 });
 
+describe('edits that fail', () => {
+  // A document that refuses every change, as a failing edit would.
+  const refusing = (app: App): void => {
+    const refuse = (): never => {
+      throw new Error('refused');
+    };
+    Object.assign(app.doc!, { update: refuse, remove: refuse });
+  };
+
+  it.each([
+    ['Cut', (app: App) => app.copyToClipboard(true)],
+    ['Hide in view', (app: App) => app.hideInView('element')],
+    ['Hide category', (app: App) => app.hideInView('category')],
+  ])('keep the selection and claim nothing for "%s"', (label, act) => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    app.select([wall.id]);
+    app.setPrompt('Ready');
+    refusing(app);
+    act(app);
+    expect([...app.selection]).toEqual([wall.id]);
+    expect(prompt(app)).toBe('Ready');
+    expect(toasts()).toEqual([`Could not complete "${label}": refused`]);
+  });
+});
+
 describe('keys', () => {
   const press = (target: EventTarget, key: string, init: KeyboardEventInit = {}): KeyboardEvent => {
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, composed: true, ...init });

@@ -736,16 +736,18 @@ export class App implements ViewHost, CommandHost {
     const view = this.activeView;
     if (!doc || !view || this.selection.size === 0) return;
     const fields = view as { readonly hiddenIds?: readonly string[] | null; readonly hiddenCats?: readonly string[] | null };
+    let hidden: Item | undefined;
     if (mode === 'category') {
       const cats = [...this.selection].flatMap((id) => {
         const item = doc.get(id);
         const category = item ? categoryOf(item, doc) : undefined;
         return category ? [category] : [];
       });
-      this.commit('Hide category', () => doc.update(view.id, { hiddenCats: [...new Set([...(fields.hiddenCats ?? []), ...cats])] }));
+      hidden = this.commit('Hide category', () => doc.update(view.id, { hiddenCats: [...new Set([...(fields.hiddenCats ?? []), ...cats])] }));
     } else {
-      this.commit('Hide in view', () => doc.update(view.id, { hiddenIds: [...new Set([...(fields.hiddenIds ?? []), ...this.selection])] }));
+      hidden = this.commit('Hide in view', () => doc.update(view.id, { hiddenIds: [...new Set([...(fields.hiddenIds ?? []), ...this.selection])] }));
     }
+    if (!hidden) return;
     this.select([], 'replace');
     this.setPrompt('Hidden in this view. Use Reveal Hidden Elements to show and unhide them.');
   }
@@ -910,7 +912,9 @@ export class App implements ViewHost, CommandHost {
     if (!clip) return;
     this.clipboard = clip;
     if (cut) {
-      this.commit('Cut', () => deleteWithDependents(doc, clip.items.map((item) => item.id)));
+      const removed = this.commit('Cut', () => deleteWithDependents(doc, clip.items.map((item) => item.id)));
+      // A failed cut keeps the elements; it was told by the commit, so it is not reported as done.
+      if (!removed) return;
       this.select([], 'replace');
     }
     this.setPrompt(`${cut ? 'Cut' : 'Copied'} ${plural(clip.items.length, 'element')}. Paste places them in the same position on the active level.`);
