@@ -5,6 +5,7 @@ import type { Item, Wall } from '../model/kinds';
 import { newProject, sampleHouse } from '../model/new-project';
 import { DisplayFlag } from '../render/display-flags';
 import { App } from './app';
+import type { AppTool } from './app-tool';
 import { buildAppWindow } from './app-window';
 
 // The App before its Viewport exists: documents, views as tabs, selection and edits.
@@ -257,6 +258,19 @@ describe('keys', () => {
     expect(app.selection.size).toBe(1);
     press(app.shell!.overlay, 'Escape');
     expect(app.selection.size).toBe(0);
+  });
+
+  it('ends a tool whose key or cancel handler fails with Escape, and swallows the failure', () => {
+    const app = makeApp();
+    app.bindKeys();
+    const fail = (): never => {
+      throw new Error('broken tool');
+    };
+    const broken: AppTool = { prompt: 'Pick a point', key: fail, cancel: fail };
+    app.setTool(broken, 'wall');
+    expect(() => press(app.shell!.overlay, 'Escape')).not.toThrow();
+    expect(app.tool).not.toBe(broken);
+    expect(prompt(app)).toBe('Ready');
   });
 
   it('undoes and redoes with the modifier, except while typing in a field', () => {

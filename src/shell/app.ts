@@ -1029,7 +1029,13 @@ export class App implements ViewHost, CommandHost {
 
   toolKey(event: KeyboardEvent): boolean {
     const tool = this.tool;
-    return tool ? tool.key?.(event) === true : restingKey(this, event);
+    try {
+      return tool ? tool.key?.(event) === true : restingKey(this, event);
+    } catch (error) {
+      // Not taken: the key handler goes on, so Escape can still end a broken tool.
+      console.error('The tool failed', error);
+      return false;
+    }
   }
 
   // Projects

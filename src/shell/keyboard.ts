@@ -71,6 +71,16 @@ function modifierCombination(app: CommandHost, e: KeyboardEvent, typing: boolean
   app.run(combination.command(e.shiftKey));
 }
 
+/** Whether Escape ends the tool; a tool that fails to answer is ended, so that it cannot trap the user. */
+function toolAgreesToEnd(tool: { cancel?(): boolean }): boolean {
+  try {
+    return tool.cancel?.() ?? true;
+  } catch (error) {
+    console.error('The tool failed', error);
+    return true;
+  }
+}
+
 function escape(app: CommandHost, e: KeyboardEvent): void {
   e.preventDefault();
   clearShortcutBuffer(app);
@@ -81,7 +91,7 @@ function escape(app: CommandHost, e: KeyboardEvent): void {
   }
   const tool = app.tool;
   if (!tool || isResting(app)) return;
-  if (tool.cancel?.() ?? true) app.cancelTool();
+  if (toolAgreesToEnd(tool)) app.cancelTool();
   else app.setPrompt(tool.prompt || 'Ready');
   app.requestRender();
 }
