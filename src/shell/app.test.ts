@@ -260,13 +260,13 @@ describe('keys', () => {
     expect(app.selection.size).toBe(0);
   });
 
-  it('ends a tool whose key or cancel handler fails with Escape, and swallows the failure', () => {
+  it('ends a tool whose key, cancel or stop handler fails with Escape, and swallows the failure', () => {
     const app = makeApp();
     app.bindKeys();
     const fail = (): never => {
       throw new Error('broken tool');
     };
-    const broken: AppTool = { prompt: 'Pick a point', key: fail, cancel: fail };
+    const broken: AppTool = { prompt: 'Pick a point', key: fail, cancel: fail, stop: fail };
     app.setTool(broken, 'wall');
     expect(() => press(app.shell!.overlay, 'Escape')).not.toThrow();
     expect(app.tool).not.toBe(broken);

@@ -953,7 +953,12 @@ export class App implements ViewHost, CommandHost {
     const old = this.tool;
     if (old) {
       if (this.doc?.inTransaction) this.doc.rollback();
-      old.stop?.();
+      try {
+        old.stop?.();
+      } catch (error) {
+        // A tool that fails to stop is replaced all the same, or it could never be left.
+        console.error('The tool failed', error);
+      }
     }
     this.tool = tool;
     if (tool) tool.commandName = commandName;
