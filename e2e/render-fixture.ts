@@ -101,9 +101,9 @@ export function pixelAt(gpu: Gpu, x: number, y: number): [number, number, number
 export const snapshot = (gpu: Gpu): string => gpu.canvas.toDataURL('image/png');
 
 /** A 2D camera with the model point cx, cy at the canvas centre, zoom in pixels per millimetre. */
-export function planCamera(gpu: Gpu, cx: number, cy: number, zoom: number): PlanCamera {
+export function planCamera(gpu: Gpu, cx: number, cy: number, zoom: number, origin: readonly [number, number] = [0, 0]): PlanCamera {
   const { width, height } = gpu.canvas;
-  return { matrix: planMatrix(cx, cy, zoom, width, height, [0, 0]), width, height, dpr: 1 };
+  return { matrix: planMatrix(cx, cy, zoom, width, height, [origin[0], origin[1]]), width, height, dpr: 1 };
 }
 
 /** The colours of a run of pixels from x0, y0 to x1, y1 (top-left pixel coordinates, inclusive). */

@@ -187,6 +187,30 @@ test.describe('mesh renderer', () => {
     expect(r).toEqual({ before: 0, box: 11, glass: 4097, outsideRight: 4097, outsideTop: 11, empty: 0 });
   });
 
+  test('picking after items are removed, moved or cleared does not return their old numbers', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(200, 100);
+      const box = (x: number) => {
+        const m = new mesh.Mesh();
+        m.box(x, 0, 0, x + 1000, 2000, 1000, [200, 200, 200, 255]);
+        return m.build();
+      };
+      gpu.meshes.set('a', 7, box(0));
+      gpu.meshes.set('b', 8, box(2000));
+      f.clear(gpu);
+      gpu.meshes.draw(f.topCamera(gpu, 0, 0, 4000, 2000), f.theme, {});
+      const drawn = [gpu.meshes.pickAt(25, 50), gpu.meshes.pickAt(125, 50)];
+      gpu.meshes.remove('a');
+      gpu.meshes.set('b', 8, box(3000));
+      const changed = [gpu.meshes.pickAt(25, 50), gpu.meshes.pickAt(125, 50), gpu.meshes.pickAt(175, 50)];
+      gpu.meshes.clear();
+      const cleared = gpu.meshes.pickAt(175, 50);
+      return { drawn, changed, cleared };
+    });
+    expect(r).toEqual({ drawn: [7, 8], changed: [0, 0, 8], cleared: 0 });
+  });
+
   test('clip planes cut surfaces, edges and picking', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, mesh } = window.harness;
@@ -431,6 +455,28 @@ test.describe('draw layers', () => {
     const expected = [1, 2.8, 6.5, 1, 1.6];
     r.normal.forEach((w, i) => expect(Math.abs(w - expected[i]!), `weight ${i}: ${w}`).toBeLessThan(0.3));
     [1, 1, 1, 1, 1.6].forEach((e, i) => expect(Math.abs(r.thin[i]! - e), `thin ${i}: ${r.thin[i]}`).toBeLessThan(0.3));
+  });
+
+  test('lines far from zero land on their pixel: the layer draws relative to an origin near its content', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, drawList } = window.harness;
+      const gpu = f.createGpu(200, 100);
+      const layer = gpu.lines.layer();
+      // 500 km out, where 32-bit floats are 32 mm apart: a line 20.5 mm right of the view centre.
+      const x0 = 500_000_000;
+      const y0 = -300_000_000;
+      const g = new drawList.DrawList();
+      g.line([x0 + 20.5, y0 - 40], [x0 + 20.5, y0 + 40], 1);
+      layer.set('far', 1, 'detailLine', g);
+      f.clear(gpu);
+      gpu.lines.draw(layer, f.planCamera(gpu, x0, y0, 1, layer.origin), f.theme, {});
+      const row = f.pixelRun(gpu, 0, 50, 199, 50).map((p: number[]) => 255 - p[0]!);
+      const darkest = row.indexOf(Math.max(...row));
+      return { origin: layer.origin, darkest, ink: row[darkest] };
+    });
+    expect(r.origin).toEqual([500_000_000, -300_000_000]);
+    expect(r.darkest).toBe(120);
+    expect(r.ink).toBeGreaterThan(150);
   });
 
   test('dashes follow the paper pattern times the scale, fall back to a faint solid line, and only solid lines get square ends', async ({ page }) => {

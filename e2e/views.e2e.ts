@@ -166,6 +166,40 @@ test.describe('plan navigation and events', () => {
     await shot(page, 'plan-selected');
   });
 
+  test('a press whose release never reaches the view ends as a cancel, and the next press is a tool press again', async ({ page }) => {
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    // Another element takes the pointer, so the release happens elsewhere.
+    await page.evaluate(() => {
+      const { vp } = window.harness.viewFixture.currentPage();
+      for (const id of vp.pointers.keys()) vp.overlay.releasePointerCapture(id);
+    });
+    await page.mouse.move(1000, 680);
+    await page.mouse.up();
+    await page.mouse.click(300, 300);
+    // A synthetic press cannot be captured and its release is never sent: pressing it again still works.
+    await page.evaluate(() => {
+      const { vp } = window.harness.viewFixture.currentPage();
+      const press = { pointerId: 77, pointerType: 'pen', button: 0, buttons: 1, clientX: 400, clientY: 300, bubbles: true, cancelable: true };
+      vp.overlay.dispatchEvent(new PointerEvent('pointerdown', press));
+      vp.overlay.dispatchEvent(new PointerEvent('pointerdown', { ...press, clientX: 420 }));
+    });
+    const r = await page.evaluate(() => {
+      const { app, vp } = window.harness.viewFixture.currentPage();
+      const events = app.events.filter((e) => e.kind === 'down' || e.kind === 'up').map((e) => [e.kind, Math.round(e.x)]);
+      return { events, cancels: app.tool.cancels, held: [...vp.pointers.keys()] };
+    });
+    expect(r.events).toEqual([
+      ['down', 200],
+      ['down', 300],
+      ['up', 300],
+      ['down', 400],
+      ['down', 420],
+    ]);
+    expect(r.cancels).toBe(2);
+    expect(r.held).toEqual([77]);
+  });
+
   test('a right-button press opens the context menu with the model point and never reaches the tool as a press', async ({ page }) => {
     await page.mouse.click(400, 300, { button: 'right' });
     const r = await page.evaluate(() => window.harness.viewFixture.currentPage().app.events.filter((e) => e.kind !== 'move' && e.kind !== 'leave'));

@@ -6,6 +6,7 @@ import type { Point2 } from '../model/kinds';
 import { ChunkTable, type Chunk } from './chunk-table';
 import type { DrawEntry, SlotRanges } from './draw-chunk-layout';
 import { drawOrderOf, drawSlotCount } from './draw-order';
+import { snapToOriginGrid } from './render-origin';
 
 export const drawChunkCapacity = 384;
 
@@ -39,10 +40,13 @@ const newDrawChunk = (): DrawChunk => ({
   lineRanges: new Int32Array(drawSlotCount * 2),
 });
 
+/** A point of the DrawList's line work, near which its layer's origin may be placed. */
+const firstPoint = (g: DrawList): Point2 | undefined => g.lines[0]?.a ?? g.fills.find((fill) => fill.poly.length > 0)?.poly[0];
+
 export class DrawLayer {
   readonly items = new Map<string, DrawEntry>();
-  /** Subtracted from positions before upload and added back by the view matrix. */
-  readonly origin: Point2 = [0, 0];
+  private originAt: Point2 = [0, 0];
+  private originChosen = false;
   private readonly table = new ChunkTable<DrawChunk>(drawChunkCapacity, newDrawChunk);
   private textCache: readonly LayerText[] | null = null;
 
@@ -56,6 +60,23 @@ export class DrawLayer {
     return this.table.chunkOf;
   }
 
+  /**
+   * Subtracted from positions before upload and added back by the view matrix: the 10 m grid
+   * point nearest the first line work the layer receives, so that 32-bit positions keep their
+   * precision on sites far from the model's zero.
+   */
+  get origin(): Point2 {
+    return this.originAt;
+  }
+
+  private chooseOrigin(g: DrawList): void {
+    const p = firstPoint(g);
+    if (!p) return;
+    this.originAt = [snapToOriginGrid(p[0]), snapToOriginGrid(p[1])];
+    this.originChosen = true;
+    for (const chunk of this.table.chunks) chunk.dirty = true;
+  }
+
   set(key: string, idx: number, kind: string, g: DrawList | null): void {
     if (!g) {
       this.remove(key);
@@ -63,6 +84,7 @@ export class DrawLayer {
     }
     const entry = this.items.get(key);
     if (entry && entry.g === g && entry.idx === idx && entry.kind === kind) return;
+    if (!this.originChosen) this.chooseOrigin(g);
     this.items.set(key, { idx, z: drawOrderOf(kind), g, kind });
     this.table.place(key);
     this.textCache = null;
@@ -84,6 +106,8 @@ export class DrawLayer {
     this.table.clear();
     this.items.clear();
     this.textCache = null;
+    this.originAt = [0, 0];
+    this.originChosen = false;
   }
 
   sync(): void {

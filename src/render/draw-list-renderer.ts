@@ -162,7 +162,7 @@ export class DrawListRenderer implements DrawChunkBuilder {
         const count = ranges[slot * 2 + 1]!;
         if (count === 0) continue;
         if (!prepared) {
-          if (fills) this.prepareFills(layer, theme, options);
+          if (fills) this.prepareFills(theme, options);
           else this.prepareLines(camera, theme, options);
           prepared = true;
         }
@@ -189,12 +189,11 @@ export class DrawListRenderer implements DrawChunkBuilder {
     gl.activeTexture(gl.TEXTURE0);
   }
 
-  private prepareFills(layer: DrawLayer, theme: ThemeColors, options: DrawLayerOptions): void {
+  private prepareFills(theme: ThemeColors, options: DrawLayerOptions): void {
     const gl = this.gl;
     const p = this.fill2d;
     gl.useProgram(p.program);
     gl.uniformMatrix3fv(p.uniforms.get('uMatrix') ?? null, false, this.matrix);
-    gl.uniform2f(p.uniforms.get('uOrigin') ?? null, layer.origin[0], layer.origin[1]);
     gl.uniform1f(p.uniforms.get('uSpacing') ?? null, options.spacing ?? 100);
     gl.uniform1i(p.uniforms.get('uState') ?? null, 0);
     setThemeUniforms(gl, p, theme);

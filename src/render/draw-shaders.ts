@@ -27,8 +27,9 @@ layout(location = ${fillAttrib.col}) in vec4 aCol;
 layout(location = ${fillAttrib.pattern}) in uint aPattern;
 layout(location = ${fillAttrib.idx}) in uint aIdx;
 uniform mat3 uMatrix;
-uniform vec2 uOrigin;
 ${stateLookupGlsl}
+// Hatches are laid out from the layer's origin (a 10 m grid point): adding the origin back here
+// in 32 bits would blur them on sites far from zero.
 out vec2 vModel;
 out vec4 vCol;
 flat out uint vPattern;
@@ -40,7 +41,7 @@ void main() {
   vPattern = aPattern & 15u;
   vMode = (aPattern >> 4) & 15u;
   vCol = aCol;
-  vModel = aPos + uOrigin;
+  vModel = aPos;
   gl_Position = (flags & FLAG_HIDDEN) != 0u ? ${offscreen} : vec4((uMatrix * vec3(aPos, 1.0)).xy, 0.0, 1.0);
 }`;
 

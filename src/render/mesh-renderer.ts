@@ -147,6 +147,8 @@ export class MeshRenderer {
   setOrigin(origin: Point3): void {
     this.origin = [origin[0], origin[1], origin[2]];
     for (const chunk of this.table.chunks) chunk.dirty = true;
+    // The last frame's matrix was relative to the old origin.
+    this.lastFrame = null;
   }
 
   set(id: string, idx: number, mesh: MeshData | null): void {
@@ -159,12 +161,14 @@ export class MeshRenderer {
     this.items.set(id, { idx, mesh });
     this.table.place(id);
     this.cachedBounds = undefined;
+    this.pickStale = true;
   }
 
   remove(id: string): void {
     if (!this.items.delete(id)) return;
     this.table.release(id);
     this.cachedBounds = undefined;
+    this.pickStale = true;
   }
 
   retain(ids: Iterable<string>): void {
@@ -182,6 +186,7 @@ export class MeshRenderer {
     this.table.clear();
     this.items.clear();
     this.cachedBounds = undefined;
+    this.pickStale = true;
   }
 
   /** The box round the meshes of every item, or of the items in `filter`; null when none has bounds. */
@@ -406,6 +411,8 @@ export class MeshRenderer {
     const gl = this.gl;
     const frame = this.lastFrame;
     if (!frame || gl.isContextLost()) return 0;
+    // Items set or removed since the frame pick as they are now, not by their old numbers.
+    this.sync();
     const target = this.ensurePickTarget(frame.width, frame.height);
     const viewport = gl.getParameter(gl.VIEWPORT) as Int32Array;
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);

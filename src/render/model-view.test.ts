@@ -135,6 +135,9 @@ describe('orienting a 3D view', () => {
     frames = [];
     now = 1000;
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
+      frames[handle - 1] = () => undefined;
+    });
     vi.spyOn(performance, 'now').mockImplementation(() => now);
   });
   afterEach(() => {
@@ -160,6 +163,21 @@ describe('orienting a 3D view', () => {
     expect(frames).toEqual([]);
     expect(host.viewChanges).toBe(1);
     expect(host.viewport.renders).toBeGreaterThan(0);
+  });
+
+  it('stops turning once the view is disposed: no more frames, no camera writes, no view change', () => {
+    const { host, view } = setup('v3');
+    const cam = view.cam as OrbitCamera;
+    cam.yaw = 0;
+    view.orient(1, 0.2, true);
+    view.dispose();
+    const renders = host.viewport.renders;
+    now += 400;
+    for (const frame of frames.splice(0)) frame();
+    expect(cam.yaw).toBe(0);
+    expect(frames).toEqual([]);
+    expect(host.viewChanges).toBe(0);
+    expect(host.viewport.renders).toBe(renders);
   });
 
   it('jumps in one step when the user prefers reduced motion, fitting when asked', () => {

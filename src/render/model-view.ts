@@ -76,6 +76,8 @@ export class ModelView implements GraphicalController {
   userMoved = false;
   pivot: Point3 | null = null;
   lastMatrices: CameraMatrices | null = null;
+  /** Frames of running `orient` animations, cancelled when the view goes away. */
+  private readonly turning = new Set<number>();
 
   constructor(
     readonly app: ViewHost,
@@ -142,6 +144,8 @@ export class ModelView implements GraphicalController {
   }
 
   dispose(): void {
+    for (const frame of this.turning) cancelAnimationFrame(frame);
+    this.turning.clear();
     this.annot?.dispose();
   }
 
@@ -364,14 +368,17 @@ export class ModelView implements GraphicalController {
     const climb = pitch - startPitch;
     const duration = prefersReducedMotion() ? 0 : orientMs;
     const start = performance.now();
+    let frame = 0;
     const step = (): void => {
+      this.turning.delete(frame);
       const t = duration > 0 ? Math.min(1, (performance.now() - start) / duration) : 1;
       const eased = easeInOut(t);
       cam.yaw = startYaw + turn * eased;
       cam.pitch = startPitch + climb * eased;
       this.vp.requestRender();
       if (t < 1) {
-        requestAnimationFrame(step);
+        frame = requestAnimationFrame(step);
+        this.turning.add(frame);
         return;
       }
       if (fit) this.zoomExtents();

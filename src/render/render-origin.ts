@@ -4,10 +4,12 @@ import type { Point3 } from '../model/kinds';
 
 const originGrid = 10_000;
 
+/** The nearest point of the 10 m grid that render origins sit on (never −0). */
+export const snapToOriginGrid = (v: number): number => (Number.isFinite(v) ? Math.round(v / originGrid) * originGrid + 0 : 0);
+
 /** The origin for model bounds: their centre in X and Y on a 10 m grid, Z 0. */
 export function renderOriginFor(bounds: { readonly min: Point3; readonly max: Point3 }): Point3 {
-  const snap = (v: number): number => Math.round(v / originGrid) * originGrid + 0;
-  return [snap((bounds.min[0] + bounds.max[0]) / 2), snap((bounds.min[1] + bounds.max[1]) / 2), 0];
+  return [snapToOriginGrid((bounds.min[0] + bounds.max[0]) / 2), snapToOriginGrid((bounds.min[1] + bounds.max[1]) / 2), 0];
 }
 
 /**

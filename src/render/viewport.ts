@@ -190,6 +190,11 @@ export class Viewport implements ViewSurface {
     overlay.addEventListener('pointermove', (e) => this.pointerMove(e));
     overlay.addEventListener('pointerup', (e) => this.pointerEnd(e, false));
     overlay.addEventListener('pointercancel', (e) => this.pointerEnd(e, true));
+    // A capture lost before the release (taken by another element, or the surface hidden)
+    // means the release will not come here: the press ends now, as a cancel.
+    overlay.addEventListener('lostpointercapture', (e) => {
+      if (this.pointers.has(e.pointerId)) this.pointerEnd(e, true);
+    });
     overlay.addEventListener('pointerleave', () => this.app.toolEvent('leave', null));
     overlay.addEventListener('dblclick', (e) => {
       if (e.button === 0) this.app.toolEvent('dblclick', this.event(e, 'dblclick'));
@@ -203,6 +208,8 @@ export class Viewport implements ViewSurface {
     const controller = this.controller;
     if (!isGraphical(controller)) return;
     const at = this.local(e);
+    // A new press of a pointer still held down: its release was missed, so that press is over.
+    if (this.pointers.has(e.pointerId)) this.pointerEnd(e, true);
     if (this.pointers.size >= 2) return;
     if (this.pointers.size === 1) {
       // Only a second finger makes a pinch; other extra pointers are ignored.
