@@ -357,6 +357,32 @@ test.describe('dialogs', () => {
     expect(await outcome(page)).toBe('cloud');
   });
 
+  test('an action that fails keeps the dialog open and says what went wrong', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => {
+      const { showDialog } = window.harness.dialogs;
+      const { makeElement } = window.harness.elements;
+      (window as unknown as Results).pending = showDialog({
+        title: 'Rename',
+        body: makeElement('input', { type: 'text', value: 'Level 1' }),
+        actions: [
+          {
+            label: 'Apply',
+            primary: true,
+            onClick: async () => {
+              throw new Error('The name is taken.');
+            },
+          },
+        ],
+      });
+    });
+    const dialog = page.getByRole('dialog', { name: 'Rename' });
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('status').getByText('Something went wrong: The name is taken.')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('textbox')).toHaveValue('Level 1');
+  });
+
   test('sizes stay inside a narrow viewport, and a sheet sits on the bottom edge at full width', async ({ page }) => {
     await openHarness(page, 380, 640);
     await page.evaluate(() => {

@@ -2,6 +2,7 @@
 import './ui-kit.css';
 import { icon } from './icons';
 import { makeElement } from './make-element';
+import { showToast } from './toasts';
 
 export type DialogSize = 'sm' | 'md' | 'lg';
 
@@ -117,8 +118,9 @@ export function showDialog<T = unknown>(options: DialogOptions<T>): Promise<T | 
         if (outcome === false) return;
         finish(outcome !== null && outcome !== undefined ? (outcome as T) : (action.value ?? null));
       } catch (error) {
-        // The dialog stays open so that nothing typed into it is lost.
+        // The dialog stays open so that nothing typed into it is lost; the user is told why.
         console.error(`Dialog action "${action.label}" failed`, error);
+        showToast(`Something went wrong: ${error instanceof Error ? error.message : String(error)}`, { kind: 'error' });
       } finally {
         busy = false;
       }
