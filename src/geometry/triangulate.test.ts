@@ -25,4 +25,13 @@ describe('triangulate', () => {
     expect(triangulate([[0, 0], [5, 0], [10, 0]]).tris).toEqual([]);
     expect(triangulate([]).tris).toEqual([]);
   });
+
+  it('ignores empty holes wherever they stand in the list', () => {
+    const outer = rectPoints(0, 0, 10, 10);
+    const hole = rectPoints(2, 2, 4, 4);
+    for (const holes of [[[]], [[], hole], [hole, []]]) {
+      const { points, tris } = triangulate(outer, holes);
+      expect(coveredArea(points, tris)).toBeCloseTo(holes.length === 1 ? 100 : 96, 9);
+    }
+  });
 });

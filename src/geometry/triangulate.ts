@@ -15,6 +15,8 @@ export function triangulate(outer: Polygon, holes: readonly Polygon[] = []): Tri
   const points: Point2[] = [...outer];
   const holeStarts: number[] = [];
   for (const hole of holes) {
+    // The triangulator fails on a hole without vertices; such a hole cuts nothing anyway.
+    if (hole.length === 0) continue;
     holeStarts.push(points.length);
     points.push(...hole);
   }
