@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { signedArea } from '../geometry/measures';
 import type { Point2, Point3 } from '../model/kinds';
 import type { Rgba } from './colors';
 import { Frame } from './frame';
 import { Mesh, type MeshData } from './mesh';
 import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
+import { unbalancedEdgeFaults } from './solid-checks';
 
 const grey: Rgba = [200, 200, 200, 255];
 const square: Point2[] = [
@@ -202,6 +204,47 @@ describe('extruded profiles', () => {
   ])('makes a closed outward solid (%s)', (_, shape, length) => {
     const data = built((mesh) => mesh.extrudeProfile(shape, [500, 500], [Math.SQRT1_2, Math.SQRT1_2], length, grey));
     expectClosedSolid(data, area * 1000);
+  });
+
+  /**
+   * A flight of steps on a slab whose underside runs along the pitch, with a corner under every
+   * riser (those corners lie on one line, exactly or within rounding) and a top step `last` deep.
+   */
+  function steppedProfile(risers: number, rise: number, going: number, waist: number, last: number): Point2[] {
+    const under = (x: number): number => Math.max(0, rise * (1 + x / going) - waist);
+    // Where the underside leaves the floor.
+    const foot = (waist / rise - 1) * going;
+    const end = (risers - 1) * going + last;
+    const corners = Array.from({ length: risers - 1 }, (_, i) => (i + 1) * going);
+    if (foot > 0 && foot < end && !corners.includes(foot)) corners.push(foot);
+    corners.sort((a, b) => a - b);
+    const outline: Point2[] = [[0, 0], ...corners.map((x): Point2 => [x, under(x)])];
+    outline.push([end, under(end)], [end, risers * rise]);
+    for (let i = risers - 1; i >= 1; i--) outline.push([i * going, (i + 1) * rise], [i * going, i * rise]);
+    // The foot also splits the first tread, above it.
+    if (foot > 0 && foot < going) outline.push([foot, rise]);
+    outline.push([0, rise]);
+    return outline;
+  }
+
+  it.each([
+    ['17 risers of 3000 / 17', 17, 3000 / 17, 280, 3000 / 17 + 10, 40],
+    ['19 risers of 2750 / 19', 19, 2750 / 19, 260, 2750 / 19 + 25, 40],
+  ])('closes a stepped profile with its caps meeting the sides at every corner (%s)', (_, risers, rise, going, waist, last) => {
+    const shape = steppedProfile(risers, rise, going, waist, last);
+    const placements: [Point2, Point2][] = [
+      [[0, 0], [1, 0]],
+      [[1234.5, -678.25], [0.6, 0.8]],
+    ];
+    for (const [origin, direction] of placements) {
+      const data = built((mesh) => mesh.extrudeProfile(shape, origin, direction, 1000, grey));
+      // Welded strictly, without allowing corners on an edge: a cap that skips a corner leaves a crack there.
+      expect(unbalancedEdgeFaults(data)).toEqual([]);
+      expectClosedSolid(data, Math.abs(signedArea(shape)) * 1000);
+    }
+    // The same outline as a plan shape: the top and bottom faces must meet the sides alike.
+    const prism = built((mesh) => mesh.prism(shape, [], 0, 100, grey));
+    expect(unbalancedEdgeFaults(prism)).toEqual([]);
   });
 
   it('sweeps to the left of the direction', () => {

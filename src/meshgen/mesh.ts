@@ -86,6 +86,57 @@ function newellNormal(points: readonly Point3[]): Point3 {
   return [x, y, z];
 }
 
+/** Whether p lies on the segment from a to b, away from both ends. */
+function liesWithin(p: Point3, a: Point3, b: Point3): boolean {
+  const d = sub3(b, a);
+  const length = length3(d);
+  if (!(length > 2 * minTriangleHeight)) return false;
+  const along = dot3(sub3(p, a), d) / length;
+  if (!(along > minTriangleHeight && along < length - minTriangleHeight)) return false;
+  return length3(sub3(sub3(p, a), scale3(d, along / length))) < minTriangleHeight;
+}
+
+/**
+ * The triangles of a triangulation with no corner lying on the side of another triangle. The
+ * triangulator leaves out corners on a straight run of the outline and cuts slivers through nearly
+ * straight ones; either leaves a crack against the faces that meet the outline at those corners.
+ * So slivers are dropped, and every triangle with a loose corner on one of its sides is split there.
+ */
+function crackFreeTriangles(points: readonly Point3[], tris: readonly number[]): [number, number, number][] {
+  const kept: [number, number, number][] = [];
+  const used = new Set<number>();
+  const slivers = new Set<number>();
+  for (let t = 0; t + 2 < tris.length; t += 3) {
+    const corners: [number, number, number] = [tris[t]!, tris[t + 1]!, tris[t + 2]!];
+    const [a, b, c] = corners.map((i) => points[i]!) as [Point3, Point3, Point3];
+    if (triangleHeight(a, b, c, triangleCross(a, b, c)) > minTriangleHeight) {
+      kept.push(corners);
+      for (const i of corners) used.add(i);
+    } else {
+      for (const i of corners) slivers.add(i);
+    }
+  }
+  const loose = [...points.keys()].filter((i) => slivers.has(i) || !used.has(i));
+  for (const v of loose) {
+    const p = points[v]!;
+    for (let t = 0; t < kept.length; t++) {
+      const corners = kept[t]!;
+      if (corners.includes(v)) continue;
+      for (let k = 0; k < 3; k++) {
+        const from = corners[k]!;
+        const to = corners[(k + 1) % 3]!;
+        const opposite = corners[(k + 2) % 3]!;
+        if (!liesWithin(p, points[from]!, points[to]!)) continue;
+        // Both halves keep the winding of the triangle they replace.
+        kept[t] = [from, v, opposite];
+        kept.push([v, to, opposite]);
+        break;
+      }
+    }
+  }
+  return kept;
+}
+
 export class Mesh {
   readonly pos: number[] = [];
   readonly nrm: number[] = [];
@@ -142,10 +193,10 @@ export class Mesh {
     const place = (p: Point2): Point3 => add3(origin, add3(scale3(uAxis, p[0]), scale3(vAxis, p[1])));
     const { points, tris } = triangulate(outer, holes);
     const placed = points.map(place);
-    for (let i = 0; i + 2 < tris.length; i += 3) {
-      const a = placed[tris[i]!]!;
-      let b = placed[tris[i + 1]!]!;
-      let c = placed[tris[i + 2]!]!;
+    for (const [i, j, k] of crackFreeTriangles(placed, tris)) {
+      const a = placed[i]!;
+      let b = placed[j]!;
+      let c = placed[k]!;
       // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
       if (dot3(triangleCross(a, b, c), normal) < 0) [b, c] = [c, b];
       this.tri(a, b, c, colour, normal);
