@@ -150,6 +150,16 @@ describe('Scene rebuilds', () => {
     expect(warn.mock.calls[0]!.slice(0, 3)).toEqual(['Could not build', 'wall', wall.id]);
   });
 
+  it.each([5, { at: [0, 0] }, null])('draws a dimension whose references are %j instead of failing the view', (refs) => {
+    const { doc, spy, scene, plan } = setup();
+    const dimension = doc.transact('Damaged', () =>
+      doc.add({ kind: 'dimension', viewId: plan.id, refs, dir: [1, 0], line: [0, 0] } as unknown as Item),
+    );
+    const view = doc.get(plan.id) as PlanView;
+    expect(scene.planOf(view, dimension)).toBeDefined();
+    expect(spy.drawn).toEqual([dimension.id]);
+  });
+
   it('drops meshes of removed items and plan caches of removed views', () => {
     const { doc, scene, buildAll, drawAll, plan } = setup();
     buildAll();

@@ -339,7 +339,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         deps.push(this.rooms.room(item));
         break;
       case 'dimension':
-        for (const ref of item.refs ?? []) if (ref?.id) deps.push(get(ref.id));
+        // Read defensively: a damaged file must not stop the whole view from drawing.
+        if (Array.isArray(item.refs)) for (const ref of item.refs) if (ref?.id) deps.push(get(ref.id));
         break;
       case 'tag': {
         const target = get(item.targetId);

@@ -75,6 +75,20 @@ describe('wall axis and thickness', () => {
     expect(axis.length).toBe(0);
     expect(wallThickness(doc, get<'wall'>(doc, 'w'))).toBe(200);
   });
+
+  // Layers as read from a damaged file: anything that is no list of layers counts as no layers.
+  it.each([
+    ['a number', 5, 200],
+    ['an object', { thickness: 300 }, 200],
+    ['a text', '300', 200],
+    ['a list with holes and junk', [null, { thickness: 'x' }, { thickness: 150 }], 150],
+  ])('reads layers that are %s without failing', (_name, layers, thickness) => {
+    const doc = docWith(
+      { id: 'bad', kind: 'wallType', name: 'Bad', layers } as unknown as NewItem,
+      { id: 'w', kind: 'wall', typeId: 'bad', a: [0, 0], b: [1000, 0] },
+    );
+    expect(wallThickness(doc, get<'wall'>(doc, 'w'))).toBe(thickness);
+  });
 });
 
 describe('openings and stairs', () => {

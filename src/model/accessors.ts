@@ -1,5 +1,6 @@
 // Derived readings of items that every geometry, drawing and schedule module shares,
 // so that defaults are applied the same way everywhere.
+import { totalThickness } from './builtin-types';
 import type { Document } from './document';
 import type { Column, Door, Item, Level, Opening, Point2, Stair, StairType, Wall, Window } from './kinds';
 
@@ -128,9 +129,7 @@ export function stairNumbers(doc: Document, stair: Stair): StairNumbers {
 /** The sum of the wall type's layers; 200 without a type or layers, never under 1 mm. */
 export function wallThickness(doc: Document, wall: Wall): number {
   const type = typeOf(doc, wall);
-  const layers = type?.kind === 'wallType' ? type.layers : undefined;
-  let sum = 0;
-  for (const layer of layers ?? []) sum += num(layer?.thickness, 0);
+  const sum = type?.kind === 'wallType' ? totalThickness(type) : 0;
   return Math.max(1, sum > 0 ? sum : 200);
 }
 

@@ -1,6 +1,6 @@
 // The item kinds of a project and their fields. Lengths are millimetres, points are
 // [x, y] in plan or [x, y, z]; angles stored on items are degrees unless noted.
-// Every field is optional: readers apply the defaults in the accessors below.
+// Most fields are optional: readers apply the defaults through the shared accessors (accessors.ts).
 
 export type Point2 = readonly [number, number];
 export type Point3 = readonly [number, number, number];
