@@ -21,10 +21,16 @@ export interface CurtainGrid {
   readonly dv: number;
 }
 
+/**
+ * Grid spacings (mm) are taken as at least this: a spacing typed as a fraction of a millimetre
+ * would otherwise ask for millions of panes, and no curtain wall has panels narrower than this.
+ */
+export const minCurtainSpacing = 100;
+
 /** Bays of about the given spacings fitted into the length and height. */
 export function curtainGrid(length: number, height: number, hSpacing: number, vSpacing: number): CurtainGrid {
-  const nu = Math.max(1, Math.floor(length / hSpacing + 0.5));
-  const nv = Math.max(1, Math.floor(height / vSpacing + 0.5));
+  const nu = Math.max(1, Math.floor(length / Math.max(minCurtainSpacing, hSpacing) + 0.5));
+  const nv = Math.max(1, Math.floor(height / Math.max(minCurtainSpacing, vSpacing) + 0.5));
   return { nu, nv, du: length / nu, dv: height / nv };
 }
 
