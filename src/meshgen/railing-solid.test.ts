@@ -31,6 +31,19 @@ describe('railingSolid', () => {
     expect(mesh.bounds!.max[2]).toBe(1100);
   });
 
+  it.each([
+    ['a hundredth of a millimetre', 0.01, 20],
+    ['less than the baluster size', 15, 20],
+  ])('sets balusters no closer than their own size for a spacing of %s', (_, spacing, baluster) => {
+    const doc = fixtureDoc(
+      { id: 'rt', kind: 'railingType', name: 'Tight', height: 1100, spacing, rail: 50, baluster, materialId: 'mat-steel', glass: false } as NewItem,
+      { id: 'r', kind: 'railing', typeId: 'rt', levelId: 'L1', path: [[0, 0], [1000, 0]] } as NewItem,
+    );
+    const mesh = builtOf(railingSolid, contextOf(doc), itemOf(doc, 'r') as Railing)!;
+    // 1000 / 20 = 50 intervals: 51 balusters, touching each other, rather than a hundred thousand.
+    expect(balusterCentres(mesh, 1100 - 50)).toHaveLength(51);
+  });
+
   it('builds a glass railing of panels between posts, with a last post at the end of the path', () => {
     const mesh = railingMesh({ typeId: 'rlt-glass', path: [[0, 0], [2000, 0], [2000, 1500]], offset: 200, levelId: 'L2' })!;
     expect(partSolidFaults(mesh)).toEqual([]);

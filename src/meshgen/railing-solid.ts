@@ -47,7 +47,9 @@ export function railingSolid(ctx: BuildContext, railing: Railing): Mesh | null {
       }
       mesh.box(0, -bs / 2, 0, Math.min(bs, len), bs / 2, rh - rs, colour, frame);
     } else {
-      const n = Math.max(1, Math.floor(len / sp));
+      // Balusters closer than their own size would overlap: a spacing typed as a fraction of a
+      // millimetre would otherwise ask for hundreds of thousands of them.
+      const n = Math.max(1, Math.floor(len / Math.max(sp, bs)));
       const half = Math.min(bs, len) / 2;
       for (let k = 0; k <= n; k++) {
         const x = clamp((k * len) / n, half, len - half);
