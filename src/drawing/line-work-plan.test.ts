@@ -77,6 +77,23 @@ describe('filled regions', () => {
     expect(region({ holes: [hole] }).fills[0]!.holes).toEqual([hole]);
   });
 
+  it.each([
+    ['a boundary point that is not a number', { boundary: [[0, 0], [1000, Number.NaN], [1000, 1000]] as Point2[] }],
+    ['a boundary of text', { boundary: 'square' as unknown as Point2[] }],
+  ])('draws nothing for %s', (_, fields) => {
+    expect(region(fields).empty).toBe(true);
+  });
+
+  it('leaves out holes it cannot read', () => {
+    const hole: Point2[] = [
+      [200, 200],
+      [400, 200],
+      [400, 400],
+    ];
+    const g = region({ holes: [hole, [[0, 0], [Number.NaN, 0], [1, 1]], null] as unknown as Point2[][] });
+    expect(g.fills[0]!.holes).toEqual([hole]);
+  });
+
   it('an outline switched off is still there, light ink at alpha 0', () => {
     const hidden = region({ outline: false });
     expect(hidden.lines).toHaveLength(4);

@@ -3,22 +3,21 @@
 import type { DetailLine, FilledRegion, Point2, RoomSeparator } from '../model/kinds';
 import { cutPatterns } from '../model/materials';
 import { vecAdd, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
+import { isFinitePoint, readPoints } from '../meshgen/outline-input';
 import { inkColor } from './colors';
 import type { DrawList } from './draw-list';
 import { LineWeight, detailLineStroke } from './line-styles';
 import type { PlanContext } from './plan-context';
 
-const isPoint = (p: unknown): p is Point2 => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
-
 export function drawRoomSeparatorPlan(_ctx: PlanContext, item: RoomSeparator, g: DrawList): void {
-  if (!isPoint(item.a) || !isPoint(item.b)) return;
+  if (!isFinitePoint(item.a) || !isFinitePoint(item.b)) return;
   g.line(item.a, item.b, LineWeight.thin);
 }
 
 const detailLinePickReach = 20;
 
 export function drawDetailLinePlan(_ctx: PlanContext, item: DetailLine, g: DrawList): void {
-  if (!isPoint(item.a) || !isPoint(item.b)) return;
+  if (!isFinitePoint(item.a) || !isFinitePoint(item.b)) return;
   const { w, d } = detailLineStroke(item.style);
   g.line(item.a, item.b, w, d);
   const side = vecScale(vecPerp(vecNormalize(vecSub(item.b, item.a))), detailLinePickReach);
@@ -34,8 +33,10 @@ export function regionPatternIndex(pattern: unknown): number {
 }
 
 export function drawRegionPlan(_ctx: PlanContext, item: FilledRegion, g: DrawList): void {
-  const boundary: readonly Point2[] = item.boundary;
-  const holes = item.holes ?? [];
+  const boundary = readPoints(item.boundary);
+  if (!boundary || boundary.length < 3) return;
+  const stored: readonly unknown[] = Array.isArray(item.holes) ? item.holes : [];
+  const holes = stored.map(readPoints).filter((hole): hole is Point2[] => hole !== undefined && hole.length >= 3);
   const p = regionPatternIndex(item.pattern);
   if (p === solidIndex) g.fill(boundary, holes, inkColor(200), 0);
   else g.fill(boundary, holes, inkColor(p !== 0 ? 14 : 60), p);
