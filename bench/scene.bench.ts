@@ -13,9 +13,20 @@ const wallsPerLevel = 400;
 const doorRatioGoal = 200;
 const wallRatioGoal = 50;
 const runs = 5;
+const editsPerModel = 8;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
+
+/** The heap after full collections, once what is left no longer shrinks. */
+function settledHeap(): number {
+  let heap = Infinity;
+  for (let round = 0; round < 4; round++) {
+    gc();
+    heap = Math.min(heap, process.memoryUsage().heapUsed);
+  }
+  return heap;
+}
 
 /** Every mesh of the model and every plan graphic of the view. */
 function requestAll(doc: Document, scene: ModelScene, view: PlanView): void {
@@ -42,22 +53,28 @@ export default function run(): BenchRow[] {
     walls = doc.count('wall');
     const levelId = model.levelIds[0]!;
     const view = doc.all('plan').find((plan) => plan.levelId === levelId)!;
-    gc();
-    const heapBefore = process.memoryUsage().heapUsed;
+    const heapBefore = settledHeap();
     const scene = createScene(doc);
     first.push(time(() => requestAll(doc, scene, view)));
-    gc();
-    heapPerThousand = ((process.memoryUsage().heapUsed - heapBefore) / walls) * 1000;
+    heapPerThousand = ((settledHeap() - heapBefore) / walls) * 1000;
     // The frames after the first find everything cached; edits are measured from there.
     requestAll(doc, scene, view);
 
-    const aDoor = doc.all('door').find((d) => doc.get(d.hostId)?.kind === 'wall' && (doc.get(d.hostId) as ItemOf<'wall'>).levelId === levelId)!;
-    doc.transact('Move door', () => doc.update(aDoor.id, { t: (aDoor.t ?? 0) + 50 }));
-    door.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
-
-    const aWall = doc.all('wall').find((w) => w.levelId === levelId)!;
-    doc.transact('Move wall end', () => doc.update(aWall.id, { b: [aWall.b[0] + 100, aWall.b[1] + 100] }));
-    wallEnd.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
+    // A session edits one element after another: each model takes several single edits in turn,
+    // every one followed by the frame that rebuilds what it touched.
+    const onLevel = (hostId: string | null | undefined) => (doc.get(hostId) as ItemOf<'wall'> | undefined)?.levelId === levelId;
+    const doors = doc.all('door').filter((d) => onLevel(d.hostId));
+    for (let k = 0; k < editsPerModel; k++) {
+      const aDoor = doc.get(doors[(k * 37) % doors.length]!.id) as ItemOf<'door'>;
+      doc.transact('Move door', () => doc.update(aDoor.id, { t: (aDoor.t ?? 0) + 50 }));
+      door.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
+    }
+    const levelWalls = doc.all('wall').filter((w) => w.levelId === levelId);
+    for (let k = 0; k < editsPerModel; k++) {
+      const aWall = doc.get(levelWalls[(k * 41) % levelWalls.length]!.id) as ItemOf<'wall'>;
+      doc.transact('Move wall end', () => doc.update(aWall.id, { b: [aWall.b[0] + 100, aWall.b[1] + 100] }));
+      wallEnd.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
+    }
     scene.dispose();
   }
   const [firstMs, doorMs, wallMs] = [median(first), median(door), median(wallEnd)];
@@ -65,8 +82,8 @@ export default function run(): BenchRow[] {
   const wallRatio = firstMs / wallMs;
   return [
     { name: `first build, ${levels} levels × ${wallsPerLevel} walls`, median: firstMs, runs, note: `${walls} walls` },
-    { name: 'rebuild after one door moves', median: doorMs, runs },
-    { name: 'rebuild after one wall end moves', median: wallMs, runs },
+    { name: 'rebuild after one door moves', median: doorMs, runs: door.length },
+    { name: 'rebuild after one wall end moves', median: wallMs, runs: wallEnd.length },
     { name: 'door ratio', note: `${doorRatio.toFixed(0)} (at least ${doorRatioGoal})`, ok: doorRatio >= doorRatioGoal },
     { name: 'wall-end ratio', note: `${wallRatio.toFixed(0)} (at least ${wallRatioGoal})`, ok: wallRatio >= wallRatioGoal },
     { name: 'heap of the caches', note: `${(heapPerThousand / 2 ** 20).toFixed(1)} MiB per 1,000 walls` },

@@ -83,7 +83,7 @@ export interface PlanEntry<G> {
 }
 
 /** Collects the ids that a dependency list was made from. */
-type Watch = Set<string> | undefined;
+type Watch = string[] | undefined;
 
 export interface KnownItem {
   readonly kind: string;
@@ -162,7 +162,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** Per id, the version from which its entries must compare their lists again. */
   private readonly markedAt = new Map<string, number>();
   private allMarkedAt = 0;
-  /** Per id, the items whose dependency lists were made from it. */
+  /** Per id, the items whose dependency lists were made from it; kept when the id goes, as undo may bring it back. */
   private readonly watchers = new Map<string, Set<string>>();
 
   constructor(
@@ -221,13 +221,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   mesh(item: Item): M | undefined {
     const cached = this.meshes.get(item.id);
     if (cached && cached.deps[0] === item && this.isCurrent(cached.checked, item.id)) return cached.mesh;
-    const watch: Watch = new Set();
+    const watch: string[] = [];
     const deps = this.deps3D(item, watch);
-    this.watch(item.id, watch);
+    // The same list was made from the same ids, which were noted when it was first made.
     if (cached && sameDeps(cached.deps, deps)) {
       this.meshes.set(item.id, { deps: cached.deps, mesh: cached.mesh, checked: this.version });
       return cached.mesh;
     }
+    this.watch(item.id, watch);
     let mesh: M | undefined;
     try {
       mesh = this.builders.buildMesh(this.ctx3d, item) ?? undefined;
@@ -268,13 +269,13 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     if (cached && cached.deps[0] === view && cached.deps[2] === item && this.isCurrent(cached.checked, item.id, view.id)) {
       return cached.g;
     }
-    const watch: Watch = new Set();
+    const watch: string[] = [];
     const deps = this.depsPlan(view, item, watch);
-    this.watch(item.id, watch);
     if (cached && sameDeps(cached.deps, deps)) {
       cache.set(item.id, { deps: cached.deps, g: cached.g, bounds: cached.bounds, checked: this.version });
       return cached.g;
     }
+    this.watch(item.id, watch);
     const ctx = context ?? this.planContext(view);
     let g: G | undefined;
     try {
@@ -351,7 +352,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       case 'stair': {
         const levelId = textField(item, 'levelId');
         const above = levelId ? doc.levelAbove(levelId) : undefined;
-        if (above) watch?.add(above.id);
+        if (above) watch?.push(above.id);
         deps.push(above);
         break;
       }
@@ -377,11 +378,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
   private watched(id: string | undefined, watch: Watch): Item | undefined {
     const item = this.doc.get(id);
-    if (id !== undefined && !(item && allLevelsKinds.has(item.kind))) watch?.add(id);
+    if (id !== undefined && !(item && allLevelsKinds.has(item.kind))) watch?.push(id);
     return item;
   }
 
-  private watch(owner: string, ids: Set<string>): void {
+  private watch(owner: string, ids: readonly string[]): void {
     for (const id of ids) {
       if (id === owner) continue;
       let set = this.watchers.get(id);
@@ -444,7 +445,6 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       }
     }
     for (const id of [...this.meshes.keys()]) if (!this.doc.has(id)) this.meshes.delete(id);
-    for (const id of event.ids) if (!this.doc.has(id)) this.watchers.delete(id);
     this.version = next;
     for (const listener of [...this.listeners]) listener(event);
   }
