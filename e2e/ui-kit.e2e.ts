@@ -144,6 +144,8 @@ test.describe('menus', () => {
 
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toHaveCount(1);
+    // The menu takes focus a frame after it opens; Tab before that would go to the page.
+    await expect(page.getByRole('menuitem', { name: 'New Project...' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('menu')).toHaveCount(0);
   });
