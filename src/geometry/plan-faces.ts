@@ -4,7 +4,6 @@
 // the outer boundary of each connected group of segments comes out clockwise (negative area).
 import type { Point2 } from '../model/kinds';
 import { boundsOf, type Box } from './boxes';
-import { closestOnSegment, segmentIntersect } from './intersect';
 import { signedArea } from './measures';
 import { SpatialGrid } from './spatial-grid';
 import { vecDistance } from './vector';
@@ -82,28 +81,83 @@ function grownBoxes(segments: readonly PlanSegment[]): Float64Array {
   return boxes;
 }
 
-const inGrownBox = (boxes: Float64Array, k: number, p: Point2): boolean =>
-  p[0] >= boxes[4 * k]! && p[0] <= boxes[4 * k + 2]! && p[1] >= boxes[4 * k + 1]! && p[1] <= boxes[4 * k + 3]!;
+/** Segment k's start, end and direction, two numbers each, and the length of its direction. */
+interface SegmentTable {
+  readonly x: Float64Array;
+  readonly y: Float64Array;
+  readonly x1: Float64Array;
+  readonly y1: Float64Array;
+  readonly dx: Float64Array;
+  readonly dy: Float64Array;
+  readonly length: Float64Array;
+}
+
+function segmentTable(segments: readonly PlanSegment[]): SegmentTable {
+  const count = segments.length;
+  const table = {
+    x: new Float64Array(count),
+    y: new Float64Array(count),
+    x1: new Float64Array(count),
+    y1: new Float64Array(count),
+    dx: new Float64Array(count),
+    dy: new Float64Array(count),
+    length: new Float64Array(count),
+  };
+  segments.forEach(([a, b], k) => {
+    table.x[k] = a[0];
+    table.y[k] = a[1];
+    table.x1[k] = b[0];
+    table.y1[k] = b[1];
+    table.dx[k] = b[0] - a[0];
+    table.dy[k] = b[1] - a[1];
+    table.length[k] = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  });
+  return table;
+}
+
+/** Splits segment n where the point (px, py), an end of another segment, lies on it between its ends. */
+function touch(table: SegmentTable, boxes: Float64Array, px: number, py: number, n: number, splits: InnerSplits): void {
+  if (!(px >= boxes[4 * n]! && px <= boxes[4 * n + 2]! && py >= boxes[4 * n + 1]! && py <= boxes[4 * n + 3]!)) return;
+  // The closest point of the segment, as `closestOnSegment` finds it.
+  const ax = table.x[n]!;
+  const ay = table.y[n]!;
+  const rx = table.dx[n]!;
+  const ry = table.dy[n]!;
+  const rr = rx * rx + ry * ry;
+  const raw = rr > 1e-6 ? ((px - ax) * rx + (py - ay) * ry) / rr : 0;
+  const t = Math.min(1, Math.max(0, raw));
+  if (Math.hypot(px - (ax + rx * t), py - (ay + ry * t)) <= pointTolerance) addSplit(splits, n, t);
+}
 
 /** Where segments k and m cross, and where an end of one touches the other between its ends. */
-function addSplits(segments: readonly PlanSegment[], boxes: Float64Array, k: number, m: number, splits: InnerSplits): void {
-  const [a, b] = segments[k]!;
-  const [c, d] = segments[m]!;
-  const hit = segmentIntersect(a, b, c, d, crossingTolerance);
-  if (hit) {
-    addSplit(splits, k, hit.t);
-    addSplit(splits, m, hit.u);
+function addSplits(table: SegmentTable, boxes: Float64Array, k: number, m: number, splits: InnerSplits): void {
+  const { x, y, dx, dy } = table;
+  const ax = x[k]!;
+  const ay = y[k]!;
+  const rx = dx[k]!;
+  const ry = dy[k]!;
+  const cx = x[m]!;
+  const cy = y[m]!;
+  const sx = dx[m]!;
+  const sy = dy[m]!;
+  // The crossing of the two lines, as `segmentIntersect` finds it.
+  const denominator = rx * sy - ry * sx;
+  const scale = table.length[k]! * table.length[m]! || 1;
+  if (Math.abs(denominator) >= 1e-12 * scale) {
+    const wx = cx - ax;
+    const wy = cy - ay;
+    const t = (wx * sy - wy * sx) / denominator;
+    const u = (wx * ry - wy * rx) / denominator;
+    if (t >= -crossingTolerance && t <= 1 + crossingTolerance && u >= -crossingTolerance && u <= 1 + crossingTolerance) {
+      addSplit(splits, k, t);
+      addSplit(splits, m, u);
+    }
   }
   // An end lying on the other segment strictly between its ends (a T-junction) splits it there.
-  const touch = (end: Point2, n: number, p: Point2, q: Point2): void => {
-    if (!inGrownBox(boxes, n, end)) return;
-    const near = closestOnSegment(end, p, q);
-    if (vecDistance(end, near.point) <= pointTolerance) addSplit(splits, n, near.t);
-  };
-  touch(a, m, c, d);
-  touch(b, m, c, d);
-  touch(c, k, a, b);
-  touch(d, k, a, b);
+  touch(table, boxes, ax, ay, m, splits);
+  touch(table, boxes, table.x1[k]!, table.y1[k]!, m, splits);
+  touch(table, boxes, cx, cy, k, splits);
+  touch(table, boxes, table.x1[m]!, table.y1[m]!, k, splits);
 }
 
 /** The inner split points of every segment, from the pairs of segments that share a grid cell. */
@@ -112,6 +166,7 @@ function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
   const splits: InnerSplits = new Array(count);
   // Grown boxes, so that an end just across a cell border still meets its segment.
   const boxes = grownBoxes(segments);
+  const table = segmentTable(segments);
   const cells = new Float64Array(count * 4);
   const wide: number[] = [];
   const isWide = new Uint8Array(count);
@@ -141,14 +196,14 @@ function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
           const m = grid.value(entry);
           // A pair is tested only in the lowest cell both cover, so that it is tested once.
           if (m <= k || i !== Math.max(cells[4 * k]!, cells[4 * m]!) || j !== Math.max(cells[4 * k + 1]!, cells[4 * m + 1]!)) continue;
-          if (overlap(k, m)) addSplits(segments, boxes, k, m, splits);
+          if (overlap(k, m)) addSplits(table, boxes, k, m, splits);
         }
       }
     }
   }
   for (const k of wide) {
     for (let m = 0; m < count; m++) {
-      if (m !== k && !(isWide[m] && m < k) && overlap(k, m)) addSplits(segments, boxes, k, m, splits);
+      if (m !== k && !(isWide[m] && m < k) && overlap(k, m)) addSplits(table, boxes, k, m, splits);
     }
   }
   return splits;

@@ -203,20 +203,32 @@ describe('cached regions', () => {
     return { doc, finder, a, b, outside, upstairs };
   };
 
-  it('gives the same record for the same point until the level is invalidated', () => {
-    const { finder, a, b } = setup();
+  it('gives the same record for the same point for as long as its region stays the same', () => {
+    const { doc, finder, a, b } = setup();
     const first = finder.room(a)!;
     expect(first).toBeDefined();
     expect(finder.room(a)).toBe(first);
     expect(finder.room(b)).toBe(first);
     finder.invalidate('L2');
     expect(finder.room(a)).toBe(first);
+    // Found again from unchanged walls, once for the level and once for all levels: the very record.
+    finder.invalidate('L1');
+    expect(finder.cache.has('L1')).toBe(false);
+    expect(finder.room(a)).toBe(first);
+    finder.invalidate();
+    expect(finder.room(a)).toBe(first);
+    // The east wall moved 1000 mm out: a new record with the new measures.
+    const east = doc.all('wall').find((w) => w.a[0] === 6000 && w.b[0] === 6000)!;
+    doc.transact('Move', () => doc.update(east.id, { a: [7000, 0], b: [7000, 4000] }));
+    const moved = doc.all('wall').filter((w) => w.a[0] === 6000 || w.b[0] === 6000);
+    doc.transact('Follow', () => {
+      for (const w of moved) doc.update(w.id, { a: w.a[0] === 6000 ? [7000, w.a[1]] : w.a, b: w.b[0] === 6000 ? [7000, w.b[1]] : w.b });
+    });
+    finder.walls.invalidate('L1');
     finder.invalidate('L1');
     const second = finder.room(a)!;
     expect(second).not.toBe(first);
-    expect(second).toEqual(first);
-    finder.invalidate();
-    expect(finder.room(a)).not.toBe(second);
+    expect(second.area).toBeCloseTo(6800 * 3800, 3);
   });
 
   it('finds regions afresh at a point, sharing the enclosing loop of the cached region', () => {

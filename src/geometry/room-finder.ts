@@ -94,9 +94,27 @@ export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined,
   });
 }
 
+const samePoints = (a: readonly Point2[], b: readonly Point2[]): boolean =>
+  a.length === b.length && a.every((p, k) => p[0] === b[k]![0] && p[1] === b[k]![1]);
+
+/** Whether two regions have exactly the same outline, holes and measures. */
+function sameRegion(a: RoomRegion, b: RoomRegion): boolean {
+  return (
+    a.area === b.area &&
+    a.perimeter === b.perimeter &&
+    a.center[0] === b.center[0] &&
+    a.center[1] === b.center[1] &&
+    samePoints(a.outer, b.outer) &&
+    a.holes.length === b.holes.length &&
+    a.holes.every((hole, k) => samePoints(hole, b.holes[k]!))
+  );
+}
+
 /** Finds rooms and enclosed regions per level; the Scene owns it and invalidates it per level. */
 export class RoomFinder {
   readonly cache = new Map<string, LevelRooms>();
+  /** The regions of levels dropped since they were last found, for their rebuild to keep what did not change. */
+  private readonly dropped = new Map<string, ReadonlyMap<string, RoomRegion | undefined>>();
 
   constructor(
     readonly doc: Document,
@@ -124,7 +142,11 @@ export class RoomFinder {
     const entry = this.faces(room.levelId);
     const key = `${at[0]},${at[1]}`;
     if (entry.rooms.has(key)) return entry.rooms.get(key);
-    const region = regionIn(entry.faces, entry.grid, at);
+    let region = regionIn(entry.faces, entry.grid, at);
+    // A region that came out exactly as before the level was dropped is the earlier record, so
+    // that what was drawn from it can be kept.
+    const before = this.dropped.get(room.levelId ?? '')?.get(key);
+    if (region && before && sameRegion(before, region)) region = before;
     entry.rooms.set(key, region);
     return region;
   }
@@ -137,8 +159,13 @@ export class RoomFinder {
 
   /** Drops one level's faces and regions, or those of every level when called without an id. */
   invalidate(levelId?: string | null): void {
-    if (levelId === undefined) this.cache.clear();
-    else this.cache.delete(levelId ?? '');
+    const keys = levelId === undefined ? [...this.cache.keys()] : [levelId ?? ''];
+    for (const key of keys) {
+      const entry = this.cache.get(key);
+      if (!entry) continue;
+      this.dropped.set(key, entry.rooms);
+      this.cache.delete(key);
+    }
   }
 
   /**

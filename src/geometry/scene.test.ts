@@ -95,6 +95,20 @@ describe('Scene rebuilds', () => {
     }
   });
 
+  it('moving a partition redraws the rooms whose regions change and keeps the other rooms', () => {
+    const { doc, plan, drawAll } = setup();
+    drawAll();
+    // The partition between the Bath and the south-east Bedroom moves 100 mm east.
+    const partition = walls(doc).find((w) => w.a[0] === 9800 && w.b[0] === 9800)!;
+    doc.transact('Move', () => doc.update(partition.id, { a: [9900, 0], b: [9900, 4500] }));
+    const redrawn = new Set(drawAll());
+    const rooms = doc.all('room').filter((r) => r.levelId === plan.levelId);
+    expect(rooms.filter((r) => redrawn.has(r.id)).map((r) => r.at)).toEqual([
+      [8400, 2250],
+      [10900, 2250],
+    ]);
+  });
+
   it('a material colour change rebuilds every mesh and every plan graphic', () => {
     const { doc, buildAll, drawAll, everything } = setup();
     buildAll();
@@ -133,9 +147,9 @@ describe('Scene rebuilds', () => {
     doc.flush();
     expect(scene.rooms.room(room)).toBe(region);
     doc.rollback();
-    const afterRollback = scene.rooms.room(room);
-    expect(afterRollback).not.toBe(region);
-    expect(afterRollback?.area).toBeCloseTo(region!.area, 6);
+    // Found again after the rollback, from the walls as they were: the very record.
+    expect(scene.rooms.cache.has(room.levelId ?? '')).toBe(false);
+    expect(scene.rooms.room(room)).toBe(region);
   });
 
   it('a failing builder warns once and is not retried while its dependencies hold', () => {

@@ -4,8 +4,9 @@
 //
 // Checking every dependency list after each edit would cost more than the edit on big models, so
 // the Scene also marks, per change, the items whose lists may name what changed (the items that
-// looked the changed ids up, those on a touched level, a hosted item's host). An entry that has
-// been checked since its item was last marked is used without comparing its list again.
+// looked the changed ids up, the walls and rooms of a level whose layout or regions are rebuilt,
+// a hosted item's host): their entries are flagged stale. An entry that is not stale is used
+// without comparing its list again.
 //
 // The builders of meshes and plan graphics live in higher layers; they reach the Scene through
 // `SceneBuilders`, which the application wires up.
@@ -45,6 +46,9 @@ const levelAffectingKinds: ReadonlySet<string> = new Set([
   'beam',
 ]);
 
+/** The kinds whose dependency lists carry what a level's wall layout or room regions give (tags follow their rooms). */
+const layoutReaderKinds: ReadonlySet<string> = new Set(['wall', 'room']);
+
 const hostedKinds: ReadonlySet<string> = new Set(['door', 'window', 'opening']);
 const allLevelsKinds: ReadonlySet<string> = new Set(['level', 'wallType', 'material', 'project']);
 const everythingKinds: ReadonlySet<string> = new Set(['material', 'project']);
@@ -71,15 +75,15 @@ export type Dep = Item | RoomRegion | string | undefined;
 export interface MeshEntry<M> {
   readonly deps: readonly Dep[];
   readonly mesh: M | undefined;
-  /** The Scene version at which the list was last found current. */
-  readonly checked: number;
+  /** Set when something its list may name has changed since the list was last found current. */
+  stale: boolean;
 }
 
 export interface PlanEntry<G> {
   readonly deps: readonly Dep[];
   readonly g: G | undefined;
   readonly bounds: Box | undefined;
-  readonly checked: number;
+  stale: boolean;
 }
 
 /** Collects the ids that a dependency list was made from. */
@@ -159,11 +163,10 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   readonly ids: string[] = [''];
   version = 0;
   private readonly unsubscribe: () => void;
-  /** Per id, the version from which its entries must compare their lists again. */
-  private readonly markedAt = new Map<string, number>();
-  private allMarkedAt = 0;
   /** Per id, the items whose dependency lists were made from it; kept when the id goes, as undo may bring it back. */
   private readonly watchers = new Map<string, Set<string>>();
+  /** Per level, the walls and rooms on it: the items to compare again when its layout or regions are rebuilt. */
+  private readonly layoutReaders = new Map<string | undefined, Set<string>>();
 
   constructor(
     readonly doc: Document,
@@ -171,7 +174,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   ) {
     this.walls = new WallLayout(doc);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
-    for (const item of doc.items.values()) this.known.set(item.id, this.knownOf(item));
+    for (const item of doc.items.values()) this.remember(item.id, this.knownOf(item));
     this.unsubscribe = doc.on((event) => this.process(event));
   }
 
@@ -220,12 +223,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   mesh(item: Item): M | undefined {
     const cached = this.meshes.get(item.id);
-    if (cached && cached.deps[0] === item && this.isCurrent(cached.checked, item.id)) return cached.mesh;
+    if (cached && !cached.stale && cached.deps[0] === item) return cached.mesh;
     const watch: string[] = [];
     const deps = this.deps3D(item, watch);
     // The same list was made from the same ids, which were noted when it was first made.
     if (cached && sameDeps(cached.deps, deps)) {
-      this.meshes.set(item.id, { deps: cached.deps, mesh: cached.mesh, checked: this.version });
+      cached.stale = false;
       return cached.mesh;
     }
     this.watch(item.id, watch);
@@ -236,7 +239,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       console.warn('Could not build', item.kind, item.id, error);
       mesh = undefined;
     }
-    this.meshes.set(item.id, { deps, mesh, checked: this.version });
+    this.meshes.set(item.id, { deps, mesh, stale: false });
     return mesh;
   }
 
@@ -266,13 +269,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.plans.set(view.id, cache);
     }
     const cached = cache.get(item.id);
-    if (cached && cached.deps[0] === view && cached.deps[2] === item && this.isCurrent(cached.checked, item.id, view.id)) {
-      return cached.g;
-    }
+    if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item) return cached.g;
     const watch: string[] = [];
     const deps = this.depsPlan(view, item, watch);
     if (cached && sameDeps(cached.deps, deps)) {
-      cache.set(item.id, { deps: cached.deps, g: cached.g, bounds: cached.bounds, checked: this.version });
+      cached.stale = false;
       return cached.g;
     }
     this.watch(item.id, watch);
@@ -285,7 +286,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       g = undefined;
     }
     const bounds = g === undefined ? undefined : (this.builders.graphicsBounds(g) ?? undefined);
-    cache.set(item.id, { deps, g, bounds, checked: this.version });
+    cache.set(item.id, { deps, g, bounds, stale: false });
     return g;
   }
 
@@ -370,9 +371,21 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     return { kind: item.kind, levelId };
   }
 
-  private isCurrent(checked: number, id: string, viewId?: string): boolean {
-    if (checked < this.allMarkedAt || checked < (this.markedAt.get(id) ?? 0)) return false;
-    return viewId === undefined || checked >= (this.markedAt.get(viewId) ?? 0);
+  private remember(id: string, known: KnownItem | undefined): void {
+    const before = this.known.get(id);
+    if (before && layoutReaderKinds.has(before.kind)) this.layoutReaders.get(before.levelId)?.delete(id);
+    if (!known) {
+      this.known.delete(id);
+      return;
+    }
+    this.known.set(id, known);
+    if (!layoutReaderKinds.has(known.kind)) return;
+    let readers = this.layoutReaders.get(known.levelId);
+    if (!readers) {
+      readers = new Set();
+      this.layoutReaders.set(known.levelId, readers);
+    }
+    readers.add(id);
   }
 
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
@@ -394,14 +407,31 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
   }
 
-  private mark(id: string, version: number): void {
-    this.markedAt.set(id, version);
+  /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
+  private mark(id: string): void {
+    this.flag(id);
     const watchers = this.watchers.get(id);
-    if (watchers) for (const watcher of watchers) this.markedAt.set(watcher, version);
+    if (watchers) for (const watcher of watchers) this.flag(watcher);
+  }
+
+  private flag(id: string): void {
+    const mesh = this.meshes.get(id);
+    if (mesh) mesh.stale = true;
+    for (const cache of this.plans.values()) {
+      const plan = cache.get(id);
+      if (plan) plan.stale = true;
+    }
+    // A changed view compares every list of its own cache again.
+    const view = this.plans.get(id);
+    if (view) for (const plan of view.values()) plan.stale = true;
+  }
+
+  private flagAll(): void {
+    for (const mesh of this.meshes.values()) mesh.stale = true;
+    for (const cache of this.plans.values()) for (const plan of cache.values()) plan.stale = true;
   }
 
   private process(event: ChangeEvent): void {
-    const next = this.version + 1;
     let allLevels = false;
     let allRooms = false;
     let everything = false;
@@ -414,25 +444,24 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       if (allLevelsKinds.has(kind)) allLevels = true;
       if (everythingKinds.has(kind)) everything = true;
       if (kind === 'columnType') allRooms = true;
-      this.mark(id, next);
+      this.mark(id);
       const hostId = textField(item, 'hostId');
-      if (hostId !== undefined) this.mark(hostId, next);
+      if (hostId !== undefined) this.mark(hostId);
       const current = item ? this.knownOf(item) : undefined;
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
         if (current) touched.add(current.levelId);
       }
-      if (current) this.known.set(id, current);
-      else this.known.delete(id);
+      this.remember(id, current);
     }
     if (everything) {
       this.meshes.clear();
       this.plans.clear();
     }
     const full = !event.preview;
-    if (allLevels || allRooms) this.allMarkedAt = next;
-    else if (touched.size > 0) {
-      for (const [id, known] of this.known) if (touched.has(known.levelId)) this.mark(id, next);
+    if (allLevels || allRooms) this.flagAll();
+    else {
+      for (const levelId of touched) for (const id of this.layoutReaders.get(levelId) ?? []) this.mark(id);
     }
     if (allLevels) {
       this.walls.invalidate();
@@ -444,8 +473,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         if (full) this.rooms.invalidate(levelId ?? null);
       }
     }
-    for (const id of [...this.meshes.keys()]) if (!this.doc.has(id)) this.meshes.delete(id);
-    this.version = next;
+    // A preview drops the meshes of what it removed; a commit also sweeps those of items a
+    // transaction made and removed again, which its own event does not name.
+    if (full) {
+      for (const id of this.meshes.keys()) if (!this.doc.has(id)) this.meshes.delete(id);
+    } else {
+      for (const id of event.ids) if (!this.doc.has(id)) this.meshes.delete(id);
+    }
+    this.version++;
     for (const listener of [...this.listeners]) listener(event);
   }
 }

@@ -379,6 +379,36 @@ describe('the WallLayout cache', () => {
     expect([empty.walls.size, empty.hubs.length, empty.hubsByOwner.size]).toEqual([0, 0, 0]);
   });
 
+  it('rebuilds a level with the very records and hubs that did not change', () => {
+    // A hub of three walls at the origin, a corner at (4000, 0), and a wall far away.
+    const doc = docWith([
+      ['east', [0, 0], [4000, 0]],
+      ['north', [0, 0], [0, 3000]],
+      ['west', [-3000, 0], [0, 0]],
+      ['corner', [4000, 0], [4000, 3000]],
+      ['far', [20000, 0], [20000, 3000]],
+    ]);
+    const layout = new WallLayout(doc);
+    const before = layout.level('L1');
+    const far = doc.get('far') as Wall;
+    // Moving the end of `corner` changes the corner it makes with `east`, and nothing at the hub.
+    doc.transact('Move', () => doc.update('corner', { b: [4500, 3000] }));
+    layout.invalidate('L1');
+    layout.invalidate('L1');
+    const after = layout.level('L1');
+    expect(after).not.toBe(before);
+    for (const id of ['north', 'west', 'far']) expect(record(after, id)).toBe(record(before, id));
+    expect(after.hubs[0]).toBe(before.hubs[0]);
+    expect(hubsOf(after, 'east')).toEqual(hubsOf(before, 'east'));
+    for (const id of ['east', 'corner']) expect(record(after, id)).not.toBe(record(before, id));
+    expect(record(after, 'east').L1).not.toEqual(record(before, 'east').L1);
+    // A changed item never keeps its old record, even where its outline stays the same.
+    doc.transact('Rename', () => doc.update('far', { name: 'Far' }));
+    layout.invalidate('L1');
+    expect(record(layout.level('L1'), 'far')).not.toBe(record(after, 'far'));
+    expect(record(layout.level('L1'), 'far').wall).not.toBe(far);
+    expect(snapshot(layout.level('L1'))).toEqual(snapshot(buildLevelWalls(doc, 'L1')));
+  });
 });
 
 

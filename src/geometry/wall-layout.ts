@@ -373,11 +373,65 @@ function freezeRecord(g: Draft): WallRecord {
   });
 }
 
+const samePoint = (p: Point2, q: Point2): boolean => p[0] === q[0] && p[1] === q[1];
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, k) => id === b[k]);
+}
+
+function sameEnd(a: WallEndState, b: WallEndState): boolean {
+  if (a.kind === 'free' || b.kind === 'free') return a.kind === b.kind;
+  if (a.kind === 'tee' || b.kind === 'tee') return a.kind === 'tee' && b.kind === 'tee' && a.host === b.host && a.side === b.side;
+  return a.kind === b.kind && a.angle === b.angle && sameIds(a.with, b.with);
+}
+
+function sameIntervals(a: readonly Interval[], b: readonly Interval[]): boolean {
+  return a.length === b.length && a.every((cut, k) => cut[0] === b[k]![0] && cut[1] === b[k]![1]);
+}
+
+function sameAxis(a: WallAxis, b: WallAxis): boolean {
+  return (
+    samePoint(a.a, b.a) &&
+    samePoint(a.b, b.b) &&
+    samePoint(a.dir, b.dir) &&
+    samePoint(a.n, b.n) &&
+    samePoint(a.ext, b.ext) &&
+    a.half === b.half &&
+    a.length === b.length
+  );
+}
+
+/** Whether a rebuilt record says exactly what the earlier one of the same wall item said. */
+function sameRecord(a: WallRecord, b: WallRecord): boolean {
+  return (
+    a.wall === b.wall &&
+    a.base === b.base &&
+    a.top === b.top &&
+    samePoint(a.L0, b.L0) &&
+    samePoint(a.L1, b.L1) &&
+    samePoint(a.R0, b.R0) &&
+    samePoint(a.R1, b.R1) &&
+    sameEnd(a.ends[0], b.ends[0]) &&
+    sameEnd(a.ends[1], b.ends[1]) &&
+    sameIntervals(a.cuts.left, b.cuts.left) &&
+    sameIntervals(a.cuts.right, b.cuts.right) &&
+    sameAxis(a.axis, b.axis)
+  );
+}
+
+function sameHub(a: WallHub, b: WallHub): boolean {
+  return a.base === b.base && a.top === b.top && sameIds(a.ids, b.ids) && a.poly.length === b.poly.length && a.poly.every((p, k) => samePoint(p, b.poly[k]!));
+}
+
 /** The level key of a wall: walls without a level form a group of their own under ''. */
 const levelKey = (levelId: string | null | undefined): string => levelId ?? '';
 
-/** Builds the layout of one level's walls from the Document. */
-export function buildLevelWalls(doc: Document, levelId: string | null | undefined): LevelWalls {
+/**
+ * Builds the layout of one level's walls from the Document. Records and hubs that come out exactly
+ * as in `previous` (an earlier layout of the level) are that layout's very objects, so that what
+ * was made from them can be kept.
+ */
+export function buildLevelWalls(doc: Document, levelId: string | null | undefined, previous?: LevelWalls): LevelWalls {
   const key = levelKey(levelId);
   const drafts: Draft[] = [];
   for (const wall of doc.all('wall')) {
@@ -396,7 +450,19 @@ export function buildLevelWalls(doc: Document, levelId: string | null | undefine
     for (const e of endIndices) if (g.ends[e].kind === 'free' && joins(g.wall, e)) resolveTee(g, e, hosts, grid);
   }
   const walls = new Map<string, WallRecord>();
-  for (const g of drafts) walls.set(g.id, freezeRecord(g));
+  for (const g of drafts) {
+    const record = freezeRecord(g);
+    const before = previous?.walls.get(g.id);
+    walls.set(g.id, before && sameRecord(before, record) ? before : record);
+  }
+  if (previous) {
+    const earlier = new Map<string, WallHub>();
+    for (const hub of previous.hubs) earlier.set(hub.ids.join('\n'), hub);
+    hubs.forEach((hub, k) => {
+      const before = earlier.get(hub.ids.join('\n'));
+      if (before && sameHub(before, hub)) hubs[k] = before;
+    });
+  }
   const hubsByOwner = new Map<string, WallHub[]>();
   for (const hub of hubs) {
     const owner = hubOwner(hub, walls);
@@ -420,6 +486,8 @@ function hubOwner(hub: WallHub, walls: ReadonlyMap<string, WallRecord>): string 
 /** The wall layouts of a Document, built per level on first request and kept until invalidated. */
 export class WallLayout {
   readonly cache = new Map<string, LevelWalls>();
+  /** Layouts dropped since they were last built, which their rebuild takes unchanged records from. */
+  private readonly dropped = new Map<string, LevelWalls>();
 
   constructor(readonly doc: Document) {}
 
@@ -428,7 +496,8 @@ export class WallLayout {
     const key = levelKey(levelId);
     let level = this.cache.get(key);
     if (!level) {
-      level = buildLevelWalls(this.doc, key);
+      level = buildLevelWalls(this.doc, key, this.dropped.get(key));
+      this.dropped.delete(key);
       this.cache.set(key, level);
     }
     return level;
@@ -442,7 +511,12 @@ export class WallLayout {
 
   /** Drops one level's layout, or every level's when called without an id. */
   invalidate(levelId?: string | null): void {
-    if (levelId === undefined) this.cache.clear();
-    else this.cache.delete(levelKey(levelId));
+    const keys = levelId === undefined ? [...this.cache.keys()] : [levelKey(levelId)];
+    for (const key of keys) {
+      const level = this.cache.get(key);
+      if (!level) continue;
+      this.dropped.set(key, level);
+      this.cache.delete(key);
+    }
   }
 }

@@ -12,9 +12,6 @@ export function defaultType(doc: Document, kind: string, rememberedId?: string |
   if (!typeKind) return undefined;
   const remembered = doc.get(rememberedId);
   if (remembered?.kind === typeKind) return remembered;
-  for (const id of doc.byKind.get(typeKind) ?? []) {
-    const item = doc.get(id);
-    if (item) return item;
-  }
+  for (const item of doc.byKind.get(typeKind)?.values() ?? []) return item;
   return undefined;
 }

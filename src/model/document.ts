@@ -64,7 +64,8 @@ function isItemLike(entry: unknown): entry is Item {
 /** The single in-memory store of a project, with transactions, undo and change events. */
 export class Document {
   readonly items = new Map<string, Item>();
-  readonly byKind = new Map<string, Set<string>>();
+  /** Items by kind, each kind in the order its ids entered it. */
+  readonly byKind = new Map<string, Map<string, Item>>();
   readonly hostIndex = new Map<string, Set<string>>();
   readonly undoStack: UndoEntry[] = [];
   readonly redoStack: UndoEntry[] = [];
@@ -87,12 +88,8 @@ export class Document {
   all<K extends Kind>(...kinds: K[]): ItemOf<K>[] {
     const out: ItemOf<K>[] = [];
     for (const kind of kinds) {
-      const ids = this.byKind.get(kind);
-      if (!ids) continue;
-      for (const id of ids) {
-        const item = this.items.get(id);
-        if (item) out.push(item as ItemOf<K>);
-      }
+      const items = this.byKind.get(kind);
+      if (items) for (const item of items.values()) out.push(item as ItemOf<K>);
     }
     return out;
   }
@@ -370,7 +367,7 @@ export class Document {
   /** Stores an item under an id that is not present: the fast path of reading a file. */
   private insert(item: Item): void {
     this.items.set(item.id, item);
-    setIn(this.byKind, item.kind).add(item.id);
+    kindIn(this.byKind, item.kind).set(item.id, item);
     const host = (item as { hostId?: unknown }).hostId;
     if (typeof host === 'string') setIn(this.hostIndex, host).add(item.id);
   }
@@ -385,7 +382,7 @@ export class Document {
     if (old && (!value || value.kind !== old.kind)) this.byKind.get(old.kind)?.delete(id);
     if (value) {
       this.items.set(id, value);
-      setIn(this.byKind, value.kind).add(id);
+      kindIn(this.byKind, value.kind).set(id, value);
     } else {
       this.items.delete(id);
     }
@@ -399,6 +396,15 @@ export class Document {
 function hostOf(item: Item | undefined): string | undefined {
   const host = (item as { hostId?: unknown } | undefined)?.hostId;
   return typeof host === 'string' ? host : undefined;
+}
+
+function kindIn(map: Map<string, Map<string, Item>>, kind: string): Map<string, Item> {
+  let items = map.get(kind);
+  if (!items) {
+    items = new Map();
+    map.set(kind, items);
+  }
+  return items;
 }
 
 function setIn(map: Map<string, Set<string>>, key: string): Set<string> {

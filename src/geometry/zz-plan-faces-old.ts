@@ -1,0 +1,344 @@
+// The faces of the planar graph that a set of plan segments forms: segments are split where they
+// cross or where an end touches another segment, nearby points become one vertex, and every face
+// is traced by walking its boundary. Bounded faces come out counter-clockwise (positive area);
+// the outer boundary of each connected group of segments comes out clockwise (negative area).
+import type { Point2 } from '../model/kinds';
+import { boundsOf, type Box } from './boxes';
+import { closestOnSegment, segmentIntersect } from './intersect';
+import { signedArea } from './measures';
+import { SpatialGrid } from './spatial-grid';
+import { vecDistance } from './vector';
+
+export type PlanSegment = readonly [Point2, Point2];
+
+export interface PlanFace {
+  /** The face's points in tracing order. */
+  readonly loop: readonly Point2[];
+  /** Positive for a bounded face, negative for the outer boundary of a connected group. */
+  readonly area: number;
+  readonly bbox: Box;
+}
+
+/** Points closer than this (mm) are one vertex; segments not longer than this are dropped. */
+export const pointTolerance = 0.5;
+/** Cell size (mm) of the grid that limits which segment pairs are tested. */
+export const segmentCellSize = 1500;
+/** A face is traced for at most this many edges; a longer walk is given up. */
+export const maxFaceSteps = 100_000;
+/** Cell size (mm) of the face grid. */
+export const faceCellSize = 4000;
+/** Faces whose box covers more cells than this are kept apart in `big`. */
+export const bigFaceCells = 400;
+
+/** Parameters closer than this to a segment's ends count as on it. */
+const crossingTolerance = 1e-7;
+/** A segment whose box covers more cells than this is tested against every other segment. */
+const maxSegmentCells = 4096;
+
+/** A point of two finite numbers; anything else (missing, NaN, infinite) takes no part in the graph. */
+export const isFinitePoint = (p: unknown): p is Point2 =>
+  Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+
+interface CellRange {
+  readonly i0: number;
+  readonly j0: number;
+  readonly i1: number;
+  readonly j1: number;
+}
+
+function cellRange(box: Box, size: number): CellRange {
+  return {
+    i0: Math.floor(box.x0 / size),
+    j0: Math.floor(box.y0 / size),
+    i1: Math.floor(box.x1 / size),
+    j1: Math.floor(box.y1 / size),
+  };
+}
+
+const cellCount = (r: CellRange): number => (r.i1 - r.i0 + 1) * (r.j1 - r.j0 + 1);
+
+/**
+ * The points inside the segments (parameters strictly between 0 and 1) where they must be split,
+ * per segment; the ends are split points of every segment and are not listed.
+ */
+type InnerSplits = (number[] | undefined)[];
+
+function addSplit(splits: InnerSplits, k: number, t: number): void {
+  if (!(t > 0 && t < 1)) return;
+  const list = splits[k];
+  if (list) list.push(t);
+  else splits[k] = [t];
+}
+
+/** Segment boxes grown by the point tolerance, four numbers per segment. */
+function grownBoxes(segments: readonly PlanSegment[]): Float64Array {
+  const boxes = new Float64Array(segments.length * 4);
+  segments.forEach(([a, b], k) => {
+    boxes[4 * k] = Math.min(a[0], b[0]) - pointTolerance;
+    boxes[4 * k + 1] = Math.min(a[1], b[1]) - pointTolerance;
+    boxes[4 * k + 2] = Math.max(a[0], b[0]) + pointTolerance;
+    boxes[4 * k + 3] = Math.max(a[1], b[1]) + pointTolerance;
+  });
+  return boxes;
+}
+
+const inGrownBox = (boxes: Float64Array, k: number, p: Point2): boolean =>
+  p[0] >= boxes[4 * k]! && p[0] <= boxes[4 * k + 2]! && p[1] >= boxes[4 * k + 1]! && p[1] <= boxes[4 * k + 3]!;
+
+/** Where segments k and m cross, and where an end of one touches the other between its ends. */
+function addSplits(segments: readonly PlanSegment[], boxes: Float64Array, k: number, m: number, splits: InnerSplits): void {
+  const [a, b] = segments[k]!;
+  const [c, d] = segments[m]!;
+  const hit = segmentIntersect(a, b, c, d, crossingTolerance);
+  if (hit) {
+    addSplit(splits, k, hit.t);
+    addSplit(splits, m, hit.u);
+  }
+  // An end lying on the other segment strictly between its ends (a T-junction) splits it there.
+  const touch = (end: Point2, n: number, p: Point2, q: Point2): void => {
+    if (!inGrownBox(boxes, n, end)) return;
+    const near = closestOnSegment(end, p, q);
+    if (vecDistance(end, near.point) <= pointTolerance) addSplit(splits, n, near.t);
+  };
+  touch(a, m, c, d);
+  touch(b, m, c, d);
+  touch(c, k, a, b);
+  touch(d, k, a, b);
+}
+
+/** The inner split points of every segment, from the pairs of segments that share a grid cell. */
+function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
+  const count = segments.length;
+  const splits: InnerSplits = new Array(count);
+  // Grown boxes, so that an end just across a cell border still meets its segment.
+  const boxes = grownBoxes(segments);
+  const cells = new Float64Array(count * 4);
+  const wide: number[] = [];
+  const isWide = new Uint8Array(count);
+  const grid = new SpatialGrid(segmentCellSize);
+  for (let k = 0; k < count; k++) {
+    const i0 = (cells[4 * k] = grid.index(boxes[4 * k]!));
+    const j0 = (cells[4 * k + 1] = grid.index(boxes[4 * k + 1]!));
+    const i1 = (cells[4 * k + 2] = grid.index(boxes[4 * k + 2]!));
+    const j1 = (cells[4 * k + 3] = grid.index(boxes[4 * k + 3]!));
+    if (!((i1 - i0 + 1) * (j1 - j0 + 1) <= maxSegmentCells)) {
+      wide.push(k);
+      isWide[k] = 1;
+      continue;
+    }
+    for (let i = i0; i <= i1; i++) for (let j = j0; j <= j1; j++) grid.insert(i, j, k);
+  }
+  const overlap = (k: number, m: number): boolean =>
+    boxes[4 * k]! <= boxes[4 * m + 2]! &&
+    boxes[4 * m]! <= boxes[4 * k + 2]! &&
+    boxes[4 * k + 1]! <= boxes[4 * m + 3]! &&
+    boxes[4 * m + 1]! <= boxes[4 * k + 3]!;
+  for (let k = 0; k < count; k++) {
+    if (isWide[k]) continue;
+    for (let i = cells[4 * k]!; i <= cells[4 * k + 2]!; i++) {
+      for (let j = cells[4 * k + 1]!; j <= cells[4 * k + 3]!; j++) {
+        for (let entry = grid.first(i, j); entry >= 0; entry = grid.next(entry)) {
+          const m = grid.value(entry);
+          // A pair is tested only in the lowest cell both cover, so that it is tested once.
+          if (m <= k || i !== Math.max(cells[4 * k]!, cells[4 * m]!) || j !== Math.max(cells[4 * k + 1]!, cells[4 * m + 1]!)) continue;
+          if (overlap(k, m)) addSplits(segments, boxes, k, m, splits);
+        }
+      }
+    }
+  }
+  for (const k of wide) {
+    for (let m = 0; m < count; m++) {
+      if (m !== k && !(isWide[m] && m < k) && overlap(k, m)) addSplits(segments, boxes, k, m, splits);
+    }
+  }
+  return splits;
+}
+
+/** Maps points to vertices, merging a point into an earlier vertex within the tolerance. */
+class VertexIndex {
+  readonly points: Point2[] = [];
+  private readonly grid = new SpatialGrid(pointTolerance);
+
+  vertexOf(x: number, y: number): number {
+    const ci = Math.round(x / pointTolerance);
+    const cj = Math.round(y / pointTolerance);
+    const { grid, points } = this;
+    // Most points repeat a vertex exactly (shared corners): the own cell holds it.
+    for (let entry = grid.first(ci, cj); entry >= 0; entry = grid.next(entry)) {
+      const v = grid.value(entry);
+      if (points[v]![0] === x && points[v]![1] === y) return v;
+    }
+    let best = -1;
+    let bestDistance = Infinity;
+    for (let i = ci - 1; i <= ci + 1; i++) {
+      for (let j = cj - 1; j <= cj + 1; j++) {
+        for (let entry = grid.first(i, j); entry >= 0; entry = grid.next(entry)) {
+          const v = grid.value(entry);
+          const distance = Math.hypot(points[v]![0] - x, points[v]![1] - y);
+          if (distance <= pointTolerance && (distance < bestDistance || (distance === bestDistance && v < best))) {
+            best = v;
+            bestDistance = distance;
+          }
+        }
+      }
+    }
+    if (best >= 0) return best;
+    const v = points.length;
+    points.push(Object.freeze([x, y]) as Point2);
+    grid.insert(ci, cj, v);
+    return v;
+  }
+}
+
+/** The undirected edges between successive split points of every segment, each edge once. */
+function graphEdges(segments: readonly PlanSegment[], splits: InnerSplits, vertices: VertexIndex): number[][] {
+  const chains = segments.map(([a, b], k) => {
+    const chain = [vertices.vertexOf(a[0], a[1])];
+    const inner = splits[k];
+    if (inner) {
+      inner.sort((s, t) => s - t);
+      inner.forEach((t, n) => {
+        if (n === 0 || t !== inner[n - 1]) chain.push(vertices.vertexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t));
+      });
+    }
+    chain.push(vertices.vertexOf(b[0], b[1]));
+    return chain;
+  });
+  const neighbours: number[][] = Array.from({ length: vertices.points.length }, () => []);
+  for (const chain of chains) {
+    for (let n = 1; n < chain.length; n++) {
+      const u = chain[n - 1]!;
+      const v = chain[n]!;
+      if (u === v || neighbours[u]!.includes(v)) continue;
+      neighbours[u]!.push(v);
+      neighbours[v]!.push(u);
+    }
+  }
+  return neighbours;
+}
+
+/** The directed edges grouped by their start vertex, each group in counter-clockwise order. */
+interface Rotation {
+  /** The directed edges leaving vertex v are offset[v] … offset[v + 1] − 1. */
+  readonly offset: Int32Array;
+  readonly from: Int32Array;
+  readonly to: Int32Array;
+  /** The index of the reversed edge. */
+  readonly twin: Int32Array;
+}
+
+function rotationSystem(points: readonly Point2[], neighbours: readonly number[][]): Rotation {
+  const count = points.length;
+  const offset = new Int32Array(count + 1);
+  for (let v = 0; v < count; v++) offset[v + 1] = offset[v]! + neighbours[v]!.length;
+  const total = offset[count]!;
+  const from = new Int32Array(total);
+  const to = new Int32Array(total);
+  for (let v = 0; v < count; v++) {
+    const p = points[v]!;
+    const sorted = neighbours[v]!
+      .map((w) => ({ w, angle: Math.atan2(points[w]![1] - p[1], points[w]![0] - p[0]) }))
+      .sort((x, y) => x.angle - y.angle || x.w - y.w);
+    sorted.forEach(({ w }, k) => {
+      from[offset[v]! + k] = v;
+      to[offset[v]! + k] = w;
+    });
+  }
+  const twin = new Int32Array(total);
+  for (let e = 0; e < total; e++) {
+    const v = to[e]!;
+    const u = from[e]!;
+    for (let f = offset[v]!; f < offset[v + 1]!; f++) {
+      if (to[f] === u) {
+        twin[e] = f;
+        break;
+      }
+    }
+  }
+  return { offset, from, to, twin };
+}
+
+/** The faces of the planar graph the segments form. */
+export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
+  const kept = segments.filter(
+    ([a, b]) => isFinitePoint(a) && isFinitePoint(b) && vecDistance(a, b) > pointTolerance,
+  );
+  const splits = splitParameters(kept);
+  const vertices = new VertexIndex();
+  const neighbours = graphEdges(kept, splits, vertices);
+  const points = vertices.points;
+  const { offset, from, to, twin } = rotationSystem(points, neighbours);
+  const used = new Uint8Array(from.length);
+  const faces: PlanFace[] = [];
+  for (let start = 0; start < from.length; start++) {
+    if (used[start]) continue;
+    const loop: Point2[] = [];
+    let e = start;
+    let closed = false;
+    for (;;) {
+      if (used[e]) {
+        closed = e === start;
+        break;
+      }
+      if (loop.length === maxFaceSteps) break;
+      used[e] = 1;
+      loop.push(points[from[e]!]!);
+      // Leave v by the edge that comes just before the way back to u in v's counter-clockwise order.
+      const v = to[e]!;
+      const degree = offset[v + 1]! - offset[v]!;
+      e = offset[v]! + ((twin[e]! - offset[v]! + degree - 1) % degree);
+    }
+    // A walk cut off by the step limit is not a closed face.
+    if (closed && loop.length >= 3) {
+      faces.push(Object.freeze({ loop: Object.freeze(loop), area: signedArea(loop), bbox: Object.freeze(boundsOf(loop)) }));
+    }
+  }
+  return faces;
+}
+
+/** Face indices by the cells of `faceCellSize` their boxes cover; faces covering too many are `big`. */
+export interface FaceGrid {
+  readonly cells: SpatialGrid;
+  /** Indices of the faces whose boxes cover more than `bigFaceCells` cells. */
+  readonly big: readonly number[];
+}
+
+export function faceGrid(faces: readonly PlanFace[]): FaceGrid {
+  const cells = new SpatialGrid(faceCellSize);
+  const big: number[] = [];
+  faces.forEach((face, k) => {
+    const r = cellRange(face.bbox, faceCellSize);
+    if (cellCount(r) > bigFaceCells) big.push(k);
+    else for (let i = r.i0; i <= r.i1; i++) for (let j = r.j0; j <= r.j1; j++) cells.insert(i, j, k);
+  });
+  return { cells, big: Object.freeze(big) };
+}
+
+/**
+ * The faces that may meet the box, each once, optionally only those that `keep` accepts. `grid`
+ * must have been built from `faces`; without a grid, or for a box covering more than
+ * `bigFaceCells` cells, every face is a candidate.
+ */
+export function facesInBox(
+  faces: readonly PlanFace[],
+  grid: FaceGrid | undefined,
+  box: Box,
+  keep?: (face: PlanFace) => boolean,
+): readonly PlanFace[] {
+  const r = grid ? cellRange(box, faceCellSize) : undefined;
+  if (!grid || !r || !(cellCount(r) <= bigFaceCells)) return keep ? faces.filter(keep) : faces;
+  const found: PlanFace[] = [];
+  const take = (k: number): void => {
+    const face = faces[k]!;
+    if (!keep || keep(face)) found.push(face);
+  };
+  grid.big.forEach(take);
+  const { cells } = grid;
+  for (let i = r.i0; i <= r.i1; i++) {
+    for (let j = r.j0; j <= r.j1; j++) {
+      for (let entry = cells.first(i, j); entry >= 0; entry = cells.next(entry)) take(cells.value(entry));
+    }
+  }
+  // Within one cell every face is listed once; a face spanning several cells is listed in each.
+  return cellCount(r) === 1 ? found : [...new Set(found)];
+}
