@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Point2 } from '../model/kinds';
 import { rectPoints } from './generators';
-import { faceGrid, facesInBox, maxFaceSteps, traceFaces, type PlanFace, type PlanSegment } from './plan-faces';
+import { faceGrid, facesInBox, maxFaceSteps, traceFaces, traceFaceSet, type PlanFace, type PlanSegment } from './plan-faces';
+import { seededRandom } from './seeded-random';
 
 const loopSegments = (loop: readonly Point2[]): PlanSegment[] => loop.map((p, i) => [p, loop[(i + 1) % loop.length]!]);
 const square = (x0: number, y0: number, size: number): PlanSegment[] => loopSegments(rectPoints(x0, y0, x0 + size, y0 + size));
@@ -60,6 +61,57 @@ describe('traceFaces', () => {
     for (let k = 0; k < half; k++) loop.push([k * 1000, 0]);
     for (let k = half - 1; k >= 0; k--) loop.push([k * 1000, 5000]);
     expect(traceFaces(loopSegments(loop))).toEqual([]);
+  });
+});
+
+describe('traceFaceSet from an earlier trace', () => {
+  /** Rings of four segments on a grid of cells, touching their neighbours, with a few crossing lines. */
+  function plan(next: () => number): PlanSegment[] {
+    const out: PlanSegment[] = [];
+    for (let i = 0; i < 6; i++) {
+      for (let j = 0; j < 5; j++) {
+        const [x, y] = [i * 3000, j * 3000];
+        const ring: Point2[] = [[x, y], [x + 3000, y], [x + 3000, y + 3000], [x, y + 3000]];
+        ring.forEach((p, k) => out.push([p, ring[(k + 1) % 4]!]));
+      }
+    }
+    for (let k = 0; k < 6; k++) out.push([[next() * 18000, next() * 15000], [next() * 18000, next() * 15000]]);
+    return out;
+  }
+
+  it('finds the same faces as a fresh trace after segments move, come and go', () => {
+    const next = seededRandom(11);
+    for (let round = 0; round < 60; round++) {
+      let segments = plan(next);
+      let trace = traceFaceSet(segments);
+      for (let edit = 0; edit < 5; edit++) {
+        const changed = [...segments];
+        const count = 1 + Math.floor(next() * 6);
+        for (let n = 0; n < count; n++) {
+          const k = Math.floor(next() * changed.length);
+          const [a, b] = changed[k]!;
+          const choice = next();
+          // Moved by a little, by a lot, onto another segment's end, removed, or a new one added.
+          if (choice < 0.25) changed[k] = [a, [b[0] + (next() - 0.5) * 0.8, b[1] + (next() - 0.5) * 0.8]];
+          else if (choice < 0.5) changed[k] = [[a[0] + 700, a[1] - 300], b];
+          else if (choice < 0.65) changed[k] = [a, changed[Math.floor(next() * changed.length)]![1]];
+          else if (choice < 0.8) changed.splice(k, 1);
+          else changed.push([[next() * 18000, next() * 15000], [next() * 18000, next() * 15000]]);
+        }
+        const again = traceFaceSet(changed, trace);
+        expect(again.faces).toEqual(traceFaces(changed));
+        segments = changed;
+        trace = again;
+      }
+    }
+  });
+
+  it('reuses nothing from a trace of other segments, and copes with a segment listed twice', () => {
+    const square: PlanSegment[] = rectPoints(0, 0, 1000, 1000).map((p, k, ring) => [p, ring[(k + 1) % 4]!]);
+    const twice = [...square, square[0]!];
+    const trace = traceFaceSet(twice);
+    expect(traceFaceSet(square, trace).faces).toEqual(traceFaces(square));
+    expect(traceFaceSet(twice, traceFaceSet(square)).faces).toEqual(traceFaces(twice));
   });
 });
 

@@ -129,8 +129,11 @@ function touch(table: SegmentTable, boxes: Float64Array, px: number, py: number,
   if (Math.hypot(px - (ax + rx * t), py - (ay + ry * t)) <= pointTolerance) addSplit(splits, n, t);
 }
 
-/** Where segments k and m cross, and where an end of one touches the other between its ends. */
-function addSplits(table: SegmentTable, boxes: Float64Array, k: number, m: number, splits: InnerSplits): void {
+/**
+ * Where segments k and m cross, and where an end of one touches the other between its ends; the
+ * splits are added to k unless `toK` is false and to m unless `toM` is false.
+ */
+function addSplits(table: SegmentTable, boxes: Float64Array, k: number, m: number, splits: InnerSplits, toK = true, toM = true): void {
   const { x, y, dx, dy } = table;
   const ax = x[k]!;
   const ay = y[k]!;
@@ -149,16 +152,23 @@ function addSplits(table: SegmentTable, boxes: Float64Array, k: number, m: numbe
     const t = (wx * sy - wy * sx) / denominator;
     const u = (wx * ry - wy * rx) / denominator;
     if (t >= -crossingTolerance && t <= 1 + crossingTolerance && u >= -crossingTolerance && u <= 1 + crossingTolerance) {
-      addSplit(splits, k, t);
-      addSplit(splits, m, u);
+      if (toK) addSplit(splits, k, t);
+      if (toM) addSplit(splits, m, u);
     }
   }
   // An end lying on the other segment strictly between its ends (a T-junction) splits it there.
-  touch(table, boxes, ax, ay, m, splits);
-  touch(table, boxes, table.x1[k]!, table.y1[k]!, m, splits);
-  touch(table, boxes, cx, cy, k, splits);
-  touch(table, boxes, table.x1[m]!, table.y1[m]!, k, splits);
+  if (toM) {
+    touch(table, boxes, ax, ay, m, splits);
+    touch(table, boxes, table.x1[k]!, table.y1[k]!, m, splits);
+  }
+  if (toK) {
+    touch(table, boxes, cx, cy, k, splits);
+    touch(table, boxes, table.x1[m]!, table.y1[m]!, k, splits);
+  }
 }
+
+const boxesOverlap = (p: Float64Array, k: number, q: Float64Array, m: number): boolean =>
+  p[4 * k]! <= q[4 * m + 2]! && q[4 * m]! <= p[4 * k + 2]! && p[4 * k + 1]! <= q[4 * m + 3]! && q[4 * m + 1]! <= p[4 * k + 3]!;
 
 /** The inner split points of every segment, from the pairs of segments that share a grid cell. */
 function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
@@ -183,11 +193,7 @@ function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
     }
     for (let i = i0; i <= i1; i++) for (let j = j0; j <= j1; j++) grid.insert(i, j, k);
   }
-  const overlap = (k: number, m: number): boolean =>
-    boxes[4 * k]! <= boxes[4 * m + 2]! &&
-    boxes[4 * m]! <= boxes[4 * k + 2]! &&
-    boxes[4 * k + 1]! <= boxes[4 * m + 3]! &&
-    boxes[4 * m + 1]! <= boxes[4 * k + 3]!;
+  const overlap = (k: number, m: number): boolean => boxesOverlap(boxes, k, boxes, m);
   for (let k = 0; k < count; k++) {
     if (isWide[k]) continue;
     for (let i = cells[4 * k]!; i <= cells[4 * k + 2]!; i++) {
@@ -204,6 +210,64 @@ function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
   for (const k of wide) {
     for (let m = 0; m < count; m++) {
       if (m !== k && !(isWide[m] && m < k) && overlap(k, m)) addSplits(table, boxes, k, m, splits);
+    }
+  }
+  return splits;
+}
+
+/** Reuse gives way to a full search when more than this share of the segments changed. */
+const maxChangedShare = 1 / 8;
+
+/**
+ * The split points of the segments from those of an earlier trace: a segment that is the very
+ * segment of that trace and lies clear of every segment that came or went keeps its splits, as
+ * its pairs with other segments are the same; the others are searched against every segment.
+ * Undefined when too much changed for this to pay.
+ */
+function reusedSplits(segments: readonly PlanSegment[], previous: FaceTrace): InnerSplits | undefined {
+  const count = segments.length;
+  const before = new Map<PlanSegment, number>();
+  previous.segments.forEach((segment, k) => before.set(segment, before.has(segment) ? -1 : k));
+  const claimed = new Uint8Array(previous.segments.length);
+  const match = new Int32Array(count);
+  const changed: PlanSegment[] = [];
+  for (let k = 0; k < count; k++) {
+    const o = before.get(segments[k]!) ?? -1;
+    if (o >= 0 && !claimed[o]) {
+      claimed[o] = 1;
+      match[k] = o;
+    } else {
+      match[k] = -1;
+      changed.push(segments[k]!);
+    }
+  }
+  previous.segments.forEach((segment, o) => {
+    if (!claimed[o]) changed.push(segment);
+  });
+  if (changed.length > maxChangedShare * count) return undefined;
+  const boxes = grownBoxes(segments);
+  // A segment whose grown box meets a changed one's may have gained or lost a split.
+  const dirty = grownBoxes(changed);
+  const recheck: number[] = [];
+  const inRecheck = new Uint8Array(count);
+  for (let k = 0; k < count; k++) {
+    let near = match[k]! < 0;
+    for (let d = 0; !near && d < changed.length; d++) near = boxesOverlap(boxes, k, dirty, d);
+    if (near) {
+      recheck.push(k);
+      inRecheck[k] = 1;
+    }
+  }
+  const splits: InnerSplits = new Array(count);
+  // Those lists are only ever sorted again, which leaves them as they are.
+  for (let k = 0; k < count; k++) if (!inRecheck[k]) splits[k] = previous.splits[match[k]!] as number[] | undefined;
+  const table = segmentTable(segments);
+  for (const k of recheck) {
+    for (let m = 0; m < count; m++) {
+      // A pair of two rechecked segments is taken once, from its lower one.
+      if (m === k || (inRecheck[m] && m < k) || !boxesOverlap(boxes, k, boxes, m)) continue;
+      if (k < m) addSplits(table, boxes, k, m, splits, true, inRecheck[m] === 1);
+      else addSplits(table, boxes, m, k, splits, false, true);
     }
   }
   return splits;
@@ -313,12 +377,29 @@ function rotationSystem(points: readonly Point2[], neighbours: readonly number[]
   return { offset, from, to, twin };
 }
 
+/** A trace of faces with what the next trace of nearly the same segments can reuse. */
+export interface FaceTrace {
+  readonly faces: readonly PlanFace[];
+  /** The segments traced, without those that bound nothing. */
+  readonly segments: readonly PlanSegment[];
+  /** The inner split points of each of those segments. */
+  readonly splits: readonly (readonly number[] | undefined)[];
+}
+
 /** The faces of the planar graph the segments form. */
 export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
+  return traceFaceSet(segments).faces;
+}
+
+/**
+ * The faces of the planar graph the segments form, taking the split points of the segments that
+ * did not move from an earlier trace; the faces are the same as without it.
+ */
+export function traceFaceSet(segments: readonly PlanSegment[], previous?: FaceTrace): FaceTrace & { readonly faces: PlanFace[] } {
   const kept = segments.filter(
     ([a, b]) => isFinitePoint(a) && isFinitePoint(b) && vecDistance(a, b) > pointTolerance,
   );
-  const splits = splitParameters(kept);
+  const splits = (previous && reusedSplits(kept, previous)) ?? splitParameters(kept);
   const vertices = new VertexIndex();
   const neighbours = graphEdges(kept, splits, vertices);
   const points = vertices.points;
@@ -348,7 +429,7 @@ export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
       faces.push(Object.freeze({ loop: Object.freeze(loop), area: signedArea(loop), bbox: Object.freeze(boundsOf(loop)) }));
     }
   }
-  return faces;
+  return { faces, segments: kept, splits };
 }
 
 /** Face indices by the cells of `faceCellSize` their boxes cover; faces covering too many are `big`. */

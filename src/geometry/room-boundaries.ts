@@ -5,7 +5,7 @@ import type { Point2 } from '../model/kinds';
 import type { ColumnOutline } from './column-outline';
 import { isFinitePoint, type PlanSegment } from './plan-faces';
 import { vecDistance } from './vector';
-import type { LevelWalls } from './wall-layout';
+import type { LevelWalls, WallHub, WallRecord } from './wall-layout';
 
 /** Separators shorter than this (mm) bound nothing. */
 const minSeparatorLength = 1;
@@ -14,9 +14,26 @@ const separatorReach = 3;
 
 const sameLevel = (levelId: string | null | undefined, key: string): boolean => (levelId ?? '') === key;
 
+function loopSegments(loop: readonly Point2[]): readonly PlanSegment[] {
+  if (!loop.every(isFinitePoint)) return [];
+  return loop.map((p, i) => [p, loop[(i + 1) % loop.length]!] as const);
+}
+
 function pushLoop(out: PlanSegment[], loop: readonly Point2[]): void {
-  if (!loop.every(isFinitePoint)) return;
-  for (let i = 0; i < loop.length; i++) out.push([loop[i]!, loop[(i + 1) % loop.length]!]);
+  for (const segment of loopSegments(loop)) out.push(segment);
+}
+
+// Records and hubs that a rebuilt layout keeps give the very same segments, which lets the face
+// trace of the level reuse what it found along them.
+const outlines = new WeakMap<WallRecord | WallHub, readonly PlanSegment[]>();
+
+function pushOutline(out: PlanSegment[], of: WallRecord | WallHub, loop: () => readonly Point2[]): void {
+  let segments = outlines.get(of);
+  if (!segments) {
+    segments = Object.freeze(loopSegments(loop()));
+    outlines.set(of, segments);
+  }
+  for (const segment of segments) out.push(segment);
 }
 
 /**
@@ -35,10 +52,10 @@ export function boundarySegments(
   for (const record of walls.walls.values()) {
     if (record.wall.roomBounding === false) continue;
     bounding.add(record.id);
-    pushLoop(out, [record.R0, record.R1, record.L1, record.L0]);
+    pushOutline(out, record, () => [record.R0, record.R1, record.L1, record.L0]);
   }
   // A hub of walls that all stay out of room finding would leave a stray island behind.
-  for (const hub of walls.hubs) if (hub.ids.some((id) => bounding.has(id))) pushLoop(out, hub.poly);
+  for (const hub of walls.hubs) if (hub.ids.some((id) => bounding.has(id))) pushOutline(out, hub, () => hub.poly);
   for (const separator of doc.all('roomSeparator')) {
     const { a, b } = separator;
     if (!sameLevel(separator.levelId, key) || !isFinitePoint(a) || !isFinitePoint(b)) continue;

@@ -7,7 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
-import { faceGrid, facesInBox, isFinitePoint, traceFaces, type FaceGrid, type PlanFace } from './plan-faces';
+import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
 import { vecDistance } from './vector';
@@ -30,6 +30,8 @@ export interface RoomRegion {
 /** The faces of one level, their grid and the regions found for room points. */
 export interface LevelRooms {
   readonly faces: readonly PlanFace[];
+  /** The trace the faces came from, which the level's next trace starts from. */
+  readonly trace: FaceTrace;
   readonly grid: FaceGrid;
   /** Regions by room point key "{x},{y}"; undefined records a point that is not enclosed. */
   readonly rooms: Map<string, RoomRegion | undefined>;
@@ -114,7 +116,7 @@ function sameRegion(a: RoomRegion, b: RoomRegion): boolean {
 export class RoomFinder {
   readonly cache = new Map<string, LevelRooms>();
   /** The regions of levels dropped since they were last found, for their rebuild to keep what did not change. */
-  private readonly dropped = new Map<string, ReadonlyMap<string, RoomRegion | undefined>>();
+  private readonly dropped = new Map<string, LevelRooms>();
 
   constructor(
     readonly doc: Document,
@@ -128,8 +130,9 @@ export class RoomFinder {
     let entry = this.cache.get(key);
     if (!entry) {
       const segments = boundarySegments(this.doc, this.walls.level(key), key, this.columnOutline);
-      const faces = traceFaces(segments);
-      entry = { faces, grid: faceGrid(faces), rooms: new Map() };
+      const trace = traceFaceSet(segments, this.dropped.get(key)?.trace);
+      const faces = trace.faces;
+      entry = { faces, trace, grid: faceGrid(faces), rooms: new Map() };
       this.cache.set(key, entry);
     }
     return entry;
@@ -145,7 +148,7 @@ export class RoomFinder {
     let region = regionIn(entry.faces, entry.grid, at);
     // A region that came out exactly as before the level was dropped is the earlier record, so
     // that what was drawn from it can be kept.
-    const before = this.dropped.get(room.levelId ?? '')?.get(key);
+    const before = this.dropped.get(room.levelId ?? '')?.rooms.get(key);
     if (region && before && sameRegion(before, region)) region = before;
     entry.rooms.set(key, region);
     return region;
@@ -163,7 +166,7 @@ export class RoomFinder {
     for (const key of keys) {
       const entry = this.cache.get(key);
       if (!entry) continue;
-      this.dropped.set(key, entry.rooms);
+      this.dropped.set(key, entry);
       this.cache.delete(key);
     }
   }
