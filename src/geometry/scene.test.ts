@@ -3,6 +3,8 @@ import { sampleHouse } from '../model/new-project';
 import type { Document } from '../model/document';
 import type { Item, ItemOf, PlanView } from '../model/kinds';
 import { Scene, wallSignature, type SceneBuilders } from './scene';
+import { hubsOf } from './wall-layout';
+import { totalThickness } from '../model/builtin-types';
 
 interface Spy {
   built: string[];
@@ -51,6 +53,7 @@ function setup() {
 }
 
 const walls = (doc: Document) => doc.all('wall');
+const wallTypeWidth = (type: ItemOf<'wallType'>): number => totalThickness(type);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -93,6 +96,29 @@ describe('Scene rebuilds', () => {
       const item = doc.get(id)!;
       expect(item.kind === 'wall' ? changed.includes(id) : hostedByMoved.has(id) || changed.includes((item as ItemOf<'door'>).hostId ?? '')).toBe(true);
     }
+  });
+
+  it("a hub that changes rebuilds its owner, even where the owner's own corners stay", () => {
+    const { doc, scene, buildAll } = setup();
+    const level = doc.levels[1]!.id;
+    const [thick, thin] = doc.all('wallType').sort((p, q) => wallTypeWidth(q) - wallTypeWidth(p));
+    // Four walls meet at a hub far from the house; the thickest, running east, owns it.
+    const ids = doc.transact('Cross', () => [
+      doc.add({ kind: 'wall', levelId: level, typeId: thick!.id, a: [50000, 0], b: [54000, 0] }).id,
+      doc.add({ kind: 'wall', levelId: level, typeId: thin!.id, a: [50000, 0], b: [50000, 4000] }).id,
+      doc.add({ kind: 'wall', levelId: level, typeId: thin!.id, a: [50000, 0], b: [46000, 0] }).id,
+      doc.add({ kind: 'wall', levelId: level, typeId: thin!.id, a: [50000, 0], b: [50000, -4000] }).id,
+    ]);
+    const [east, , west] = ids as [string, string, string, string];
+    buildAll();
+    expect(hubsOf(scene.walls.level(level), east)).toHaveLength(1);
+    const eastRecord = scene.walls.wall(east);
+    // Turning the west arm moves the hub corners beside it, not those of the east wall.
+    doc.transact('Turn', () => doc.update(west, { b: [46000, 1500] }));
+    const rebuilt = buildAll();
+    expect(scene.walls.wall(east)).toBe(eastRecord);
+    expect(rebuilt).toContain(east);
+    expect(rebuilt).toContain(west);
   });
 
   it('moving a partition redraws the rooms whose regions change and keeps the other rooms', () => {

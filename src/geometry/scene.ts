@@ -4,8 +4,9 @@
 //
 // Checking every dependency list after each edit would cost more than the edit on big models, so
 // the Scene also marks, per change, the items whose lists may name what changed (the items that
-// looked the changed ids up, the walls and rooms of a level whose layout or regions are rebuilt,
-// a hosted item's host): their entries are flagged stale. An entry that is not stale is used
+// looked the changed ids up, the rooms of a level whose regions are rebuilt, the walls whose
+// records or hubs come out changed when their level's layout is rebuilt, a hosted item's host):
+// their entries are flagged stale. An entry that is not stale is used
 // without comparing its list again.
 //
 // The builders of meshes and plan graphics live in higher layers; they reach the Scene through
@@ -14,7 +15,7 @@ import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
-import { hubsOf, WallLayout, type WallHub, type WallRecord } from './wall-layout';
+import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
 
 export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
 
@@ -46,8 +47,8 @@ const levelAffectingKinds: ReadonlySet<string> = new Set([
   'beam',
 ]);
 
-/** The kinds whose dependency lists carry what a level's wall layout or room regions give (tags follow their rooms). */
-const layoutReaderKinds: ReadonlySet<string> = new Set(['wall', 'room']);
+/** The kinds whose dependency lists carry a level's room regions (tags follow their rooms). */
+const regionReaderKinds: ReadonlySet<string> = new Set(['room']);
 
 const hostedKinds: ReadonlySet<string> = new Set(['door', 'window', 'opening']);
 const allLevelsKinds: ReadonlySet<string> = new Set(['level', 'wallType', 'material', 'project']);
@@ -165,8 +166,10 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly unsubscribe: () => void;
   /** Per id, the items whose dependency lists were made from it; kept when the id goes, as undo may bring it back. */
   private readonly watchers = new Map<string, Set<string>>();
-  /** Per level, the walls and rooms on it: the items to compare again when its layout or regions are rebuilt. */
-  private readonly layoutReaders = new Map<string | undefined, Set<string>>();
+  /** Per level, the rooms on it: the items to compare again when its regions are rebuilt. */
+  private readonly regionReaders = new Map<string | undefined, Set<string>>();
+  /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
+  private readonly layoutsSeen = new Map<string, LevelWalls>();
 
   constructor(
     readonly doc: Document,
@@ -222,6 +225,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   mesh(item: Item): M | undefined {
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const cached = this.meshes.get(item.id);
     if (cached && !cached.stale && cached.deps[0] === item) return cached.mesh;
     const watch: string[] = [];
@@ -268,6 +272,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       cache = new Map();
       this.plans.set(view.id, cache);
     }
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const cached = cache.get(item.id);
     if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item) return cached.g;
     const watch: string[] = [];
@@ -373,17 +378,17 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   private remember(id: string, known: KnownItem | undefined): void {
     const before = this.known.get(id);
-    if (before && layoutReaderKinds.has(before.kind)) this.layoutReaders.get(before.levelId)?.delete(id);
+    if (before && regionReaderKinds.has(before.kind)) this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
       this.known.delete(id);
       return;
     }
     this.known.set(id, known);
-    if (!layoutReaderKinds.has(known.kind)) return;
-    let readers = this.layoutReaders.get(known.levelId);
+    if (!regionReaderKinds.has(known.kind)) return;
+    let readers = this.regionReaders.get(known.levelId);
     if (!readers) {
       readers = new Set();
-      this.layoutReaders.set(known.levelId, readers);
+      this.regionReaders.set(known.levelId, readers);
     }
     readers.add(id);
   }
@@ -404,6 +409,27 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         this.watchers.set(id, set);
       }
       set.add(owner);
+    }
+  }
+
+  /**
+   * Brings the level's layout up to date and, when it was rebuilt since the last look, flags the
+   * walls whose records or hubs came out changed: only their lists can differ by the layout.
+   */
+  private catchUpLayout(levelId: string | null | undefined): void {
+    const key = levelId ?? '';
+    const level = this.walls.level(key);
+    const seen = this.layoutsSeen.get(key);
+    if (seen === level) return;
+    this.layoutsSeen.set(key, level);
+    if (!seen) return;
+    for (const [id, record] of level.walls) if (seen.walls.get(id) !== record) this.mark(id);
+    for (const id of seen.walls.keys()) if (!level.walls.has(id)) this.mark(id);
+    const owners = new Set([...seen.hubsByOwner.keys(), ...level.hubsByOwner.keys()]);
+    for (const id of owners) {
+      const before = hubsOf(seen, id);
+      const after = hubsOf(level, id);
+      if (before.length !== after.length || before.some((hub, k) => hub !== after[k])) this.mark(id);
     }
   }
 
@@ -461,7 +487,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {
-      for (const levelId of touched) for (const id of this.layoutReaders.get(levelId) ?? []) this.mark(id);
+      for (const levelId of touched) for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
     }
     if (allLevels) {
       this.walls.invalidate();
