@@ -237,6 +237,43 @@ describe('Scene plan candidates and numbering', () => {
     expect(kinds.indexOf('dimension')).toBeGreaterThan(kinds.lastIndexOf('grid'));
   });
 
+  it('keeps each view’s list in step with the document through edits', () => {
+    const { doc, scene, plan } = setup();
+    const spy: Spy = { built: [], drawn: [], fail: new Set() };
+    // Hidden by id, and components by their type's category, as the real views do.
+    const byCategory: SceneBuilders<string, string, PlanView> = {
+      ...spyBuilders(spy),
+      hiddenInPlan: (d, view, item) => {
+        if ((view.hiddenIds ?? []).includes(item.id)) return true;
+        const type = item.kind === 'component' ? d.get(item.typeId) : undefined;
+        return type?.kind === 'componentType' && (view.hiddenCats ?? []).includes(String(type.category));
+      },
+    };
+    const scene2 = new Scene(doc, byCategory);
+    const component = doc.all('component')[0]!;
+    const wall = walls(doc)[0]!;
+    const edits: [string, () => void][] = [
+      ['move a wall', () => doc.update(wall.id, { b: [wall.b[0] + 10, wall.b[1]] })],
+      ['hide a door in the view', () => doc.update(plan.id, { hiddenIds: [doc.all('door')[0]!.id] })],
+      ['add a text to the view', () => doc.add({ id: 'note', kind: 'text', viewId: plan.id, at: [0, 0], text: 'a' })],
+      ['move the text to another view', () => doc.update('note', { viewId: 'elsewhere' })],
+      ['hide a category', () => doc.update(plan.id, { hiddenCats: ['casework'] })],
+      ['give a component a hidden category', () => doc.update(component.typeId!, { category: 'casework' })],
+      ['remove a wall', () => doc.remove(walls(doc)[1]!.id)],
+    ];
+    for (const [label, edit] of edits) {
+      for (const s of [scene, scene2]) s.planCandidates(doc.get(plan.id) as PlanView);
+      doc.transact(label, edit);
+      const view = doc.get(plan.id) as PlanView;
+      expect(scene.planCandidates(view), label).toEqual(new Scene(doc, spyBuilders(spy)).planCandidates(view));
+      const fresh = new Scene(doc, byCategory).planCandidates(view);
+      const kept = scene2.planCandidates(view);
+      expect(kept.map((item) => item.id), label).toEqual(fresh.map((item) => item.id));
+      kept.forEach((item, k) => expect(item, label).toBe(fresh[k]));
+    }
+    expect(scene2.planCandidates(doc.get(plan.id) as PlanView)).not.toContain(doc.get(component.id));
+  });
+
   it('never reuses item numbers', () => {
     const { doc, scene } = setup();
     const first = scene.indexOf('a');

@@ -33,6 +33,8 @@ export const planKinds = [
   'elevation',
 ] as const;
 
+const planKindSet: ReadonlySet<string> = new Set(planKinds);
+
 const levelAffectingKinds: ReadonlySet<string> = new Set([
   'wall',
   'roomSeparator',
@@ -170,6 +172,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly regionReaders = new Map<string | undefined, Set<string>>();
   /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
   private readonly layoutsSeen = new Map<string, LevelWalls>();
+  /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
+  private layoutGeneration = 0;
+  private readonly layoutsBehind = new Set<string>();
+  private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
+  /** Per view id, its candidates with the position of each id, kept up to date item by item. */
+  private readonly candidates = new Map<string, { readonly view: PlanView; readonly items: Item[]; readonly at: Map<string, number> }>();
 
   constructor(
     readonly doc: Document,
@@ -247,19 +255,41 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     return mesh;
   }
 
-  /** Items a plan-like view may draw, kind by kind in drawing order. */
+  /**
+   * Items a plan-like view may draw, kind by kind in drawing order. The list is kept per view
+   * while only items already on it change; `hiddenInPlan` may read the view, the item and types.
+   */
   planCandidates(view: PlanView): Item[] {
-    const out: Item[] = [];
+    const cached = this.candidates.get(view.id);
+    if (cached && cached.view === view) return [...cached.items];
+    const items: Item[] = [];
     for (const kind of planKinds) {
       if ((kind === 'section' || kind === 'elevation') && view.kind !== 'plan') continue;
-      for (const item of this.doc.all(kind)) {
-        const viewId = field(item, 'viewId');
-        if (viewId != null && viewId !== view.id) continue;
-        if (this.builders.hiddenInPlan(this.doc, view, item)) continue;
-        out.push(item);
-      }
+      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item)) items.push(item);
     }
-    return out;
+    this.candidates.set(view.id, { view, items, at: new Map(items.map((item, k) => [item.id, k])) });
+    return [...items];
+  }
+
+  private isCandidate(view: PlanView, item: Item): boolean {
+    const viewId = field(item, 'viewId');
+    return (viewId == null || viewId === view.id) && !this.builders.hiddenInPlan(this.doc, view, item);
+  }
+
+  /** Puts a changed item's new record in the candidate lists it is on; a list it joins or leaves is dropped. */
+  private updateCandidates(id: string, item: Item | undefined, before: KnownItem | undefined): void {
+    if (this.candidates.size === 0) return;
+    if (!item || !before || item.kind !== before.kind || !planKindSet.has(item.kind)) {
+      // Items that come or go change the order of the lists; other kinds (views, types, levels) may change any entry.
+      this.candidates.clear();
+      return;
+    }
+    for (const [viewId, list] of this.candidates) {
+      const at = list.at.get(id);
+      const candidate = this.isCandidate(list.view, item);
+      if (at !== undefined && candidate) list.items[at] = item;
+      else if (at !== undefined || candidate) this.candidates.delete(viewId);
+    }
   }
 
   planContext(view: PlanView): C {
@@ -267,11 +297,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   planOf(view: PlanView, item: Item, context?: C): G | undefined {
-    let cache = this.plans.get(view.id);
-    if (!cache) {
-      cache = new Map();
-      this.plans.set(view.id, cache);
-    }
+    const cache = this.planCache(view.id);
     if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const cached = cache.get(item.id);
     if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item) return cached.g;
@@ -295,6 +321,19 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     return g;
   }
 
+  /** The plan cache of a view; a frame asks for the same view's cache thousands of times in a row. */
+  private planCache(viewId: string): Map<string, PlanEntry<G>> {
+    const last = this.lastPlanCache;
+    if (last && last.viewId === viewId) return last.cache;
+    let cache = this.plans.get(viewId);
+    if (!cache) {
+      cache = new Map();
+      this.plans.set(viewId, cache);
+    }
+    this.lastPlanCache = { viewId, cache };
+    return cache;
+  }
+
   planBounds(viewId: string, itemId: string): Box | undefined {
     return this.plans.get(viewId)?.get(itemId)?.bounds;
   }
@@ -305,6 +344,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       const colon = key.indexOf(':');
       if (!this.doc.has(colon < 0 ? key : key.slice(0, colon))) this.plans.delete(key);
     }
+    this.lastPlanCache = undefined;
   }
 
   // Dependencies
@@ -418,6 +458,13 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
    */
   private catchUpLayout(levelId: string | null | undefined): void {
     const key = levelId ?? '';
+    if (this.walls.generation !== this.layoutGeneration) {
+      this.layoutGeneration = this.walls.generation;
+      for (const [seenKey, seen] of this.layoutsSeen) if (this.walls.cache.get(seenKey) !== seen) this.layoutsBehind.add(seenKey);
+    }
+    // Nothing dropped since this level was last looked at: the layout it saw is current.
+    if (!this.layoutsBehind.has(key) && this.layoutsSeen.has(key)) return;
+    this.layoutsBehind.delete(key);
     const level = this.walls.level(key);
     const seen = this.layoutsSeen.get(key);
     if (seen === level) return;
@@ -474,6 +521,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       const hostId = textField(item, 'hostId');
       if (hostId !== undefined) this.mark(hostId);
       const current = item ? this.knownOf(item) : undefined;
+      this.updateCandidates(id, item, known);
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
         if (current) touched.add(current.levelId);
@@ -483,6 +531,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     if (everything) {
       this.meshes.clear();
       this.plans.clear();
+      this.lastPlanCache = undefined;
+      this.candidates.clear();
     }
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();

@@ -486,6 +486,8 @@ function hubOwner(hub: WallHub, walls: ReadonlyMap<string, WallRecord>): string 
 /** The wall layouts of a Document, built per level on first request and kept until invalidated. */
 export class WallLayout {
   readonly cache = new Map<string, LevelWalls>();
+  /** Counts the calls of `invalidate`, so that a reader can tell cheaply that nothing was dropped. */
+  generation = 0;
   /** Layouts dropped since they were last built, which their rebuild takes unchanged records from. */
   private readonly dropped = new Map<string, LevelWalls>();
 
@@ -511,6 +513,7 @@ export class WallLayout {
 
   /** Drops one level's layout, or every level's when called without an id. */
   invalidate(levelId?: string | null): void {
+    this.generation++;
     const keys = levelId === undefined ? [...this.cache.keys()] : [levelKey(levelId)];
     for (const key of keys) {
       const level = this.cache.get(key);
