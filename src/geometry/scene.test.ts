@@ -210,6 +210,16 @@ describe('Scene rebuilds', () => {
       doc.remove(plan.id);
     });
     expect(scene.meshes.has(door.id)).toBe(false);
+    // A wall that a preview showed and its transaction removed again, among edits that stay.
+    doc.begin('Draw');
+    const drafted = doc.add({ kind: 'wall', levelId: doc.levels[0]!.id, a: [0, -5000], b: [3000, -5000] });
+    doc.flush();
+    scene.mesh(doc.get(drafted.id)!);
+    expect(scene.meshes.has(drafted.id)).toBe(true);
+    doc.remove(drafted.id);
+    doc.update(walls(doc)[0]!.id, { name: 'Kept' });
+    doc.commit();
+    expect(scene.meshes.has(drafted.id)).toBe(false);
     const other = doc.all('plan')[0]!;
     const derived = { ...other, id: `${other.id}:underlay` } as PlanView;
     scene.planOf(derived, walls(doc)[0]!);

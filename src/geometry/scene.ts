@@ -175,6 +175,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
   private layoutGeneration = 0;
   private readonly layoutsBehind = new Set<string>();
+  /** The ids that previews named since the last event that was not a preview. */
+  private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
   /** Per view id, its candidates with the position of each id, kept up to date item by item. */
   private readonly candidates = new Map<string, { readonly view: PlanView; readonly items: Item[]; readonly at: Map<string, number> }>();
@@ -233,9 +235,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   mesh(item: Item): M | undefined {
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const cached = this.meshes.get(item.id);
-    if (cached && !cached.stale && cached.deps[0] === item) return cached.mesh;
+    if (cached && !cached.stale && cached.deps[0] === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const watch: string[] = [];
     const deps = this.deps3D(item, watch);
     // The same list was made from the same ids, which were noted when it was first made.
@@ -298,9 +300,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   planOf(view: PlanView, item: Item, context?: C): G | undefined {
     const cache = this.planCache(view.id);
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const cached = cache.get(item.id);
-    if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item) return cached.g;
+    if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
+      return cached.g;
+    }
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const watch: string[] = [];
     const deps = this.depsPlan(view, item, watch);
     if (cached && sameDeps(cached.deps, deps)) {
@@ -453,6 +457,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   /**
+   * Whether no layout was dropped since the walls' entries were last flagged for layout changes.
+   * A wall with an entry was caught up for its level when the entry was made.
+   */
+  private layoutsCurrent(): boolean {
+    return this.walls.generation === this.layoutGeneration && this.layoutsBehind.size === 0;
+  }
+
+  /**
    * Brings the level's layout up to date and, when it was rebuilt since the last look, flags the
    * walls whose records or hubs came out changed: only their lists can differ by the layout.
    */
@@ -549,12 +561,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         if (full) this.rooms.invalidate(levelId ?? null);
       }
     }
-    // A preview drops the meshes of what it removed; a commit also sweeps those of items a
-    // transaction made and removed again, which its own event does not name.
+    // A preview drops the meshes of what it removed; a commit also those of items that previews
+    // showed and the transaction removed again, which its own event does not name.
+    for (const id of event.ids) if (!this.doc.has(id)) this.meshes.delete(id);
     if (full) {
-      for (const id of this.meshes.keys()) if (!this.doc.has(id)) this.meshes.delete(id);
+      for (const id of this.previewed) if (!this.doc.has(id)) this.meshes.delete(id);
+      this.previewed.clear();
     } else {
-      for (const id of event.ids) if (!this.doc.has(id)) this.meshes.delete(id);
+      for (const id of event.ids) this.previewed.add(id);
     }
     this.version++;
     for (const listener of [...this.listeners]) listener(event);
