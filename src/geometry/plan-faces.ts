@@ -215,6 +215,18 @@ function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
   return splits;
 }
 
+/** The box round the first `count` boxes of a list of four numbers per box. */
+function unionBox(boxes: Float64Array, count: number): Float64Array {
+  const all = new Float64Array([Infinity, Infinity, -Infinity, -Infinity]);
+  for (let k = 0; k < count; k++) {
+    all[0] = Math.min(all[0]!, boxes[4 * k]!);
+    all[1] = Math.min(all[1]!, boxes[4 * k + 1]!);
+    all[2] = Math.max(all[2]!, boxes[4 * k + 2]!);
+    all[3] = Math.max(all[3]!, boxes[4 * k + 3]!);
+  }
+  return all;
+}
+
 /** Reuse gives way to a full search when more than this share of the segments changed. */
 const maxChangedShare = 1 / 8;
 
@@ -248,11 +260,14 @@ function reusedSplits(segments: readonly PlanSegment[], previous: FaceTrace): In
   const boxes = grownBoxes(segments);
   // A segment whose grown box meets a changed one's may have gained or lost a split.
   const dirty = grownBoxes(changed);
+  const dirtyAll = unionBox(dirty, changed.length);
   const recheck: number[] = [];
   const inRecheck = new Uint8Array(count);
   for (let k = 0; k < count; k++) {
     let near = match[k]! < 0;
-    for (let d = 0; !near && d < changed.length; d++) near = boxesOverlap(boxes, k, dirty, d);
+    if (!near && boxesOverlap(boxes, k, dirtyAll, 0)) {
+      for (let d = 0; !near && d < changed.length; d++) near = boxesOverlap(boxes, k, dirty, d);
+    }
     if (near) {
       recheck.push(k);
       inRecheck[k] = 1;
@@ -261,9 +276,15 @@ function reusedSplits(segments: readonly PlanSegment[], previous: FaceTrace): In
   const splits: InnerSplits = new Array(count);
   // Those lists are only ever sorted again, which leaves them as they are.
   for (let k = 0; k < count; k++) if (!inRecheck[k]) splits[k] = previous.splits[match[k]!] as number[] | undefined;
+  // The segments that may pair with a rechecked one, found in one pass.
+  const recheckBoxes = new Float64Array(recheck.length * 4);
+  recheck.forEach((k, r) => recheckBoxes.set(boxes.subarray(4 * k, 4 * k + 4), 4 * r));
+  const recheckAll = unionBox(recheckBoxes, recheck.length);
+  const partners: number[] = [];
+  for (let m = 0; m < count; m++) if (boxesOverlap(boxes, m, recheckAll, 0)) partners.push(m);
   const table = segmentTable(segments);
   for (const k of recheck) {
-    for (let m = 0; m < count; m++) {
+    for (const m of partners) {
       // A pair of two rechecked segments is taken once, from its lower one.
       if (m === k || (inRecheck[m] && m < k) || !boxesOverlap(boxes, k, boxes, m)) continue;
       if (k < m) addSplits(table, boxes, k, m, splits, true, inRecheck[m] === 1);
@@ -311,27 +332,32 @@ class VertexIndex {
 
 /** The undirected edges between successive split points of every segment, each edge once. */
 function graphEdges(segments: readonly PlanSegment[], splits: InnerSplits, vertices: VertexIndex): number[][] {
-  const chains = segments.map(([a, b], k) => {
-    const chain = [vertices.vertexOf(a[0], a[1])];
+  const neighbours: number[][] = [];
+  const vertex = (x: number, y: number): number => {
+    const v = vertices.vertexOf(x, y);
+    while (neighbours.length <= v) neighbours.push([]);
+    return v;
+  };
+  const link = (u: number, v: number): void => {
+    if (u === v || neighbours[u]!.includes(v)) return;
+    neighbours[u]!.push(v);
+    neighbours[v]!.push(u);
+  };
+  for (let k = 0; k < segments.length; k++) {
+    const [a, b] = segments[k]!;
+    let u = vertex(a[0], a[1]);
     const inner = splits[k];
     if (inner) {
       inner.sort((s, t) => s - t);
-      inner.forEach((t, n) => {
-        if (n === 0 || t !== inner[n - 1]) chain.push(vertices.vertexOf(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t));
-      });
+      for (let n = 0; n < inner.length; n++) {
+        const t = inner[n]!;
+        if (n > 0 && t === inner[n - 1]) continue;
+        const v = vertex(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t);
+        link(u, v);
+        u = v;
+      }
     }
-    chain.push(vertices.vertexOf(b[0], b[1]));
-    return chain;
-  });
-  const neighbours: number[][] = Array.from({ length: vertices.points.length }, () => []);
-  for (const chain of chains) {
-    for (let n = 1; n < chain.length; n++) {
-      const u = chain[n - 1]!;
-      const v = chain[n]!;
-      if (u === v || neighbours[u]!.includes(v)) continue;
-      neighbours[u]!.push(v);
-      neighbours[v]!.push(u);
-    }
+    link(u, vertex(b[0], b[1]));
   }
   return neighbours;
 }
@@ -353,15 +379,25 @@ function rotationSystem(points: readonly Point2[], neighbours: readonly number[]
   const total = offset[count]!;
   const from = new Int32Array(total);
   const to = new Int32Array(total);
+  const angles: number[] = [];
   for (let v = 0; v < count; v++) {
     const p = points[v]!;
-    const sorted = neighbours[v]!
-      .map((w) => ({ w, angle: Math.atan2(points[w]![1] - p[1], points[w]![0] - p[0]) }))
-      .sort((x, y) => x.angle - y.angle || x.w - y.w);
-    sorted.forEach(({ w }, k) => {
-      from[offset[v]! + k] = v;
-      to[offset[v]! + k] = w;
-    });
+    const around = neighbours[v]!;
+    const start = offset[v]!;
+    // Insertion by angle, then by vertex: a vertex has few edges.
+    for (let k = 0; k < around.length; k++) {
+      const w = around[k]!;
+      const angle = Math.atan2(points[w]![1] - p[1], points[w]![0] - p[0]);
+      let n = k;
+      while (n > 0 && (angles[n - 1]! > angle || (angles[n - 1] === angle && to[start + n - 1]! > w))) {
+        angles[n] = angles[n - 1]!;
+        to[start + n] = to[start + n - 1]!;
+        n--;
+      }
+      angles[n] = angle;
+      to[start + n] = w;
+      from[start + k] = v;
+    }
   }
   const twin = new Int32Array(total);
   for (let e = 0; e < total; e++) {

@@ -353,10 +353,14 @@ describe('the WallLayout cache', () => {
     expect([...upper.walls.keys()]).toEqual(['up']);
     expect(record(first, 'a').ends[0]).toEqual({ kind: 'free' });
     layout.invalidate('L1');
-    expect(layout.level('L1')).not.toBe(first);
+    expect(layout.cache.has('L1')).toBe(false);
+    // Built again from unchanged walls: the very layout.
+    expect(layout.level('L1')).toBe(first);
     expect(layout.level('L2')).toBe(upper);
+    doc.transact('Move', () => doc.update('up', { b: [2000, 0] }));
     layout.invalidate();
     expect(layout.level('L2')).not.toBe(upper);
+    expect(layout.level('L1')).toBe(first);
   });
 
   it('keeps walls without a level in a group of their own', () => {
@@ -365,7 +369,9 @@ describe('the WallLayout cache', () => {
     expect(layout.wall('a')?.ends[0]).toEqual({ kind: 'free' });
     const loose = layout.level(null);
     const placed = layout.level('L1');
+    layout.doc.transact('Move', () => layout.doc.update('loose', { b: [0, 2000] }));
     layout.invalidate(null);
+    expect(layout.cache.has('L1')).toBe(true);
     expect(layout.level(undefined)).not.toBe(loose);
     expect(layout.level('L1')).toBe(placed);
   });
@@ -492,3 +498,67 @@ describe('random wall networks', () => {
     }
   });
 });
+
+describe('rebuilding near the walls that changed', () => {
+  /** A larger network, so that most of it lies far from any one edit. */
+  function bigNetwork(seed: number): WallSpec[] {
+    const next = seededRandom(seed);
+    const walls: WallSpec[] = [];
+    // A grid of rooms joined at corners, tees and crossings, with a few loose walls.
+    for (let i = 0; i <= 8; i++) {
+      for (let j = 0; j <= 6; j++) {
+        const at: Point2 = [i * 3000, j * 3000];
+        if (i < 8 && next() < 0.85) walls.push([`h${i}-${j}`, at, [at[0] + 3000, at[1]], { typeId: thicknessTypes[(i + j) % 3]![0] }]);
+        if (j < 6 && next() < 0.85) walls.push([`v${i}-${j}`, at, [at[0], at[1] + 3000], { typeId: 't200', joinA: next() < 0.95 }]);
+      }
+    }
+    for (let k = 0; k < 6; k++) {
+      const a: Point2 = [next() * 24000, next() * 18000];
+      walls.push([`x${k}`, a, [a[0] + (next() - 0.5) * 6000, a[1] + (next() - 0.5) * 6000], { locationLine: 'exterior' }]);
+    }
+    return walls;
+  }
+
+  /** One edit of the kinds a user makes: an end moved a little or onto another end, a wall added or removed, a type or switch changed. */
+  function edit(doc: Document, next: () => number): void {
+    const walls = doc.all('wall');
+    const wall = walls[Math.floor(next() * walls.length)]!;
+    const choice = next();
+    if (choice < 0.3) doc.update(wall.id, { b: [wall.b[0] + (next() - 0.5) * 800, wall.b[1] + (next() - 0.5) * 800] });
+    else if (choice < 0.45) doc.update(wall.id, { a: walls[Math.floor(next() * walls.length)]!.b });
+    else if (choice < 0.6) doc.remove(wall.id);
+    else if (choice < 0.7) doc.add({ kind: 'wall', levelId: 'L1', typeId: 't118', a: wall.a, b: [wall.a[0] + 1500, wall.a[1] + 2500] });
+    else if (choice < 0.8) doc.update(wall.id, { typeId: thicknessTypes[Math.floor(next() * 3)]![0] });
+    else if (choice < 0.9) doc.update(wall.id, { joinB: wall.joinB === false });
+    else doc.update(wall.id, { a: [wall.a[0] + 0.4, wall.a[1] - 0.3] });
+  }
+
+  it('gives exactly the layout of a full build, with the same hubs in the same order', () => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const next = seededRandom(seed * 7919);
+      const doc = docWith(bigNetwork(seed));
+      const layout = new WallLayout(doc);
+      layout.level('L1');
+      for (let round = 0; round < 12; round++) {
+        const before = layout.level('L1');
+        const edits = 1 + Math.floor(next() * 3);
+        doc.transact('Edit', () => {
+          for (let n = 0; n < edits; n++) edit(doc, next);
+        });
+        layout.invalidate('L1');
+        const after = layout.level('L1');
+        const full = buildLevelWalls(doc, 'L1');
+        const context = `seed ${seed}, round ${round}`;
+        expect(snapshot(after), context).toEqual(snapshot(full));
+        expect([...after.walls.keys()], context).toEqual([...full.walls.keys()]);
+        // What came out the same is the earlier layout's very record.
+        for (const [id, record] of after.walls) {
+          const old = before.walls.get(id);
+          if (old && old.wall === record.wall && wallSignatureOf(old) === wallSignatureOf(record)) expect(record, `${context}: ${id}`).toBe(old);
+        }
+      }
+    }
+  });
+});
+
+const wallSignatureOf = (record: WallRecord): string => JSON.stringify([record.L0, record.L1, record.R0, record.R1, record.ends, record.cuts, record.axis, record.base, record.top]);
