@@ -19,10 +19,13 @@ export const polygonArea = (polygon: Polygon): number => Math.abs(signedArea(pol
 /** All edge lengths including the closing edge. */
 export function polygonPerimeter(polygon: Polygon): number {
   let sum = 0;
-  for (let i = 0, n = polygon.length; i < n; i++) {
+  const n = polygon.length;
+  for (let i = 0; i < n; i++) {
     const p = polygon[i]!;
-    const q = polygon[(i + 1) % n]!;
-    sum += Math.hypot(q[0] - p[0], q[1] - p[1]);
+    const q = polygon[i + 1 === n ? 0 : i + 1]!;
+    const dx = q[0] - p[0];
+    const dy = q[1] - p[1];
+    sum += Math.sqrt(dx * dx + dy * dy);
   }
   return sum;
 }
@@ -43,7 +46,7 @@ export function polygonCentroid(polygon: Polygon): Point2 {
   let cy = 0;
   for (let i = 0, n = polygon.length; i < n; i++) {
     const p = polygon[i]!;
-    const q = polygon[(i + 1) % n]!;
+    const q = polygon[i + 1 === n ? 0 : i + 1]!;
     const c = p[0] * q[1] - q[0] * p[1];
     sum += c;
     cx += (p[0] + q[0]) * c;

@@ -473,17 +473,33 @@ export interface FaceGrid {
   readonly cells: SpatialGrid;
   /** Indices of the faces whose boxes cover more than `bigFaceCells` cells. */
   readonly big: readonly number[];
+  /** The same for the outer boundaries (negative area) alone, which islands are found among. */
+  readonly outer?: FaceGrid;
 }
 
-export function faceGrid(faces: readonly PlanFace[]): FaceGrid {
+export function faceGrid(faces: readonly PlanFace[], outerOnly = false): FaceGrid {
   const cells = new SpatialGrid(faceCellSize);
   const big: number[] = [];
   faces.forEach((face, k) => {
+    if (outerOnly && !(face.area < 0)) return;
     const r = cellRange(face.bbox, faceCellSize);
     if (cellCount(r) > bigFaceCells) big.push(k);
     else for (let i = r.i0; i <= r.i1; i++) for (let j = r.j0; j <= r.j1; j++) cells.insert(i, j, k);
   });
-  return { cells, big: Object.freeze(big) };
+  if (outerOnly) return { cells, big: Object.freeze(big) };
+  return { cells, big: Object.freeze(big), outer: faceGrid(faces, true) };
+}
+
+/** The faces that may hold the point, each once: the big faces, then those of its cell. */
+export function facesAt(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): readonly PlanFace[] {
+  if (!grid) return faces;
+  const found: PlanFace[] = [];
+  for (const k of grid.big) found.push(faces[k]!);
+  const { cells } = grid;
+  for (let entry = cells.first(Math.floor(p[0] / faceCellSize), Math.floor(p[1] / faceCellSize)); entry >= 0; entry = cells.next(entry)) {
+    found.push(faces[cells.value(entry)]!);
+  }
+  return found;
 }
 
 /**
@@ -500,17 +516,19 @@ export function facesInBox(
   const r = grid ? cellRange(box, faceCellSize) : undefined;
   if (!grid || !r || !(cellCount(r) <= bigFaceCells)) return keep ? faces.filter(keep) : faces;
   const found: PlanFace[] = [];
-  const take = (k: number): void => {
+  for (const k of grid.big) {
     const face = faces[k]!;
     if (!keep || keep(face)) found.push(face);
-  };
-  grid.big.forEach(take);
+  }
   const { cells } = grid;
   for (let i = r.i0; i <= r.i1; i++) {
     for (let j = r.j0; j <= r.j1; j++) {
-      for (let entry = cells.first(i, j); entry >= 0; entry = cells.next(entry)) take(cells.value(entry));
+      for (let entry = cells.first(i, j); entry >= 0; entry = cells.next(entry)) {
+        const face = faces[cells.value(entry)]!;
+        if (!keep || keep(face)) found.push(face);
+      }
     }
   }
   // Within one cell every face is listed once; a face spanning several cells is listed in each.
-  return cellCount(r) === 1 ? found : [...new Set(found)];
+  return cellCount(r) === 1 || found.length < 2 ? found : [...new Set(found)];
 }

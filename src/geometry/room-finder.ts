@@ -7,7 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
-import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
+import { faceGrid, facesInBox, isFinitePoint, facesAt, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
 import { vecDistance } from './vector';
@@ -43,6 +43,8 @@ const minRegionArea = 1;
 const holeVertexClearance = 1;
 /** How close (mm) the outer boundary of a wall group passes to the wall's corners. */
 const outlineReach = 1;
+/** Loops of more points than this are tested after the others. */
+const longLoop = 64;
 /** Tolerance (mm) of cleaning a picked outline. */
 const outlineCleanup = 0.5;
 
@@ -50,12 +52,18 @@ const pointBox = (p: Point2, margin = 0): Box => ({ x0: p[0] - margin, y0: p[1] 
 
 /** The smallest bounded face whose loop contains the point. */
 function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): PlanFace | undefined {
-  const at = pointBox(p);
+  const [x, y] = p;
   let best: PlanFace | undefined;
-  for (const face of facesInBox(faces, grid, at)) {
-    if (face.area <= minRegionArea || (best && face.area >= best.area) || !boundsContain(face.bbox, at)) continue;
-    if (pointInPolygon(p, face.loop)) best = face;
+  // Long loops (the outline round a whole building) are tested last, when no smaller face holds the point.
+  let long: PlanFace[] | undefined;
+  for (const face of facesAt(faces, grid, p)) {
+    if (face.area <= minRegionArea || (best && face.area >= best.area)) continue;
+    const box = face.bbox;
+    if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) continue;
+    if (face.loop.length > longLoop) (long ??= []).push(face);
+    else if (pointInPolygon(p, face.loop)) best = face;
   }
+  for (const face of long ?? []) if (!(best && face.area >= best.area) && pointInPolygon(p, face.loop)) best = face;
   return best;
 }
 
@@ -63,16 +71,19 @@ function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p
 function islandsIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, face: PlanFace, p: Point2): PlanFace[] {
   const smaller = (other: PlanFace): boolean => other.area < 0 && -other.area < face.area && boundsContain(face.bbox, other.bbox);
   const islands: PlanFace[] = [];
-  for (const other of facesInBox(faces, grid, face.bbox, smaller)) {
+  for (const other of facesInBox(faces, grid?.outer ?? grid, face.bbox, smaller)) {
     const first = other.loop[0]!;
     if (!pointInPolygon(first, face.loop)) continue;
     if (face.loop.some((v) => vecDistance(v, first) <= holeVertexClearance)) continue;
     if (pointInPolygon(p, other.loop)) continue;
     islands.push(other);
   }
+  if (islands.length < 2) return islands;
   // A group standing in a room that lies within an island is already cut away with that island.
   return islands.filter((island) => !islands.some((other) => other !== island && pointInPolygon(island.loop[0]!, other.loop)));
 }
+
+const noHoles: readonly (readonly Point2[])[] = Object.freeze([]);
 
 /** The enclosed region containing the point among a level's faces, or undefined when it is not enclosed. */
 export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): RoomRegion | undefined {
@@ -81,31 +92,47 @@ export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined,
   if (!face) return undefined;
   const islands = islandsIn(faces, grid, face, p);
   let area = face.area;
-  let perimeter = polygonPerimeter(face.loop);
-  for (const island of islands) {
-    area += island.area;
-    perimeter += polygonPerimeter(island.loop);
+  for (const island of islands) area += island.area;
+  const holes = islands.length === 0 ? noHoles : Object.freeze(islands.map((island) => Object.freeze([...island.loop].reverse())));
+  return new Region(face.loop, holes, area);
+}
+
+/** A region whose perimeter and centre, which few readers need, are worked out when first read. */
+class Region implements RoomRegion {
+  #perimeter: number | undefined;
+  #center: Point2 | undefined;
+
+  constructor(
+    readonly outer: readonly Point2[],
+    readonly holes: readonly (readonly Point2[])[],
+    readonly area: number,
+  ) {
+    Object.freeze(this);
   }
-  const holes = islands.map((island) => Object.freeze([...island.loop].reverse()));
-  return Object.freeze({
-    outer: face.loop,
-    holes: Object.freeze(holes),
-    area,
-    perimeter,
-    center: polygonCentroid(face.loop),
-  });
+
+  get perimeter(): number {
+    if (this.#perimeter === undefined) {
+      let sum = polygonPerimeter(this.outer);
+      for (const hole of this.holes) sum += polygonPerimeter(hole);
+      this.#perimeter = sum;
+    }
+    return this.#perimeter;
+  }
+
+  get center(): Point2 {
+    this.#center ??= Object.freeze(polygonCentroid(this.outer)) as Point2;
+    return this.#center;
+  }
 }
 
 const samePoints = (a: readonly Point2[], b: readonly Point2[]): boolean =>
   a.length === b.length && a.every((p, k) => p[0] === b[k]![0] && p[1] === b[k]![1]);
 
-/** Whether two regions have exactly the same outline, holes and measures. */
+/** Whether two regions have exactly the same outline, holes and area. */
 function sameRegion(a: RoomRegion, b: RoomRegion): boolean {
+  // The perimeter and centre follow from the points.
   return (
     a.area === b.area &&
-    a.perimeter === b.perimeter &&
-    a.center[0] === b.center[0] &&
-    a.center[1] === b.center[1] &&
     samePoints(a.outer, b.outer) &&
     a.holes.length === b.holes.length &&
     a.holes.every((hole, k) => samePoints(hole, b.holes[k]!))
