@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { generateModel } from '../../bench/generate-model';
 import { sampleHouse } from '../model/new-project';
 import type { Document } from '../model/document';
 import type { Item, ItemOf, PlanView } from '../model/kinds';
@@ -338,13 +339,23 @@ describe('Scene cache against fresh builds', () => {
   }
 
   it('after random edits, every cached product equals a fresh build', () => {
-    const doc = sampleHouse();
+    checkRandomEdits(sampleHouse(), 7, 160);
+  });
+
+  // Big enough that a level's layout and faces are worked out again only near each edit.
+  it('after random edits on storeys of many rooms, every cached product equals a fresh build', () => {
+    checkRandomEdits(generateModel({ levels: 2, columns: 7, rows: 6 }).doc, 11, 60);
+  });
+
+  function checkRandomEdits(doc: Document, firstSeed: number, steps: number): void {
     const scene = new Scene(doc, contentBuilders());
     const plan = doc.all('plan')[0]!;
-    let seed = 7;
+    let seed = firstSeed;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
     const wallIds = () => doc.all('wall').map((w) => w.id);
+    // Edits that need a wall do nothing once every wall is gone.
+    const someWall = (): ItemOf<'wall'> | undefined => (wallIds().length > 0 ? (doc.get(pick(wallIds())) as ItemOf<'wall'>) : undefined);
     doc.transact('Notes', () => {
       const room = doc.all('room')[0]!;
       doc.add({ kind: 'tag', viewId: plan.id, targetId: room.id, at: [0, 0] });
@@ -352,34 +363,64 @@ describe('Scene cache against fresh builds', () => {
     });
     const edits: (() => void)[] = [
       () => {
-        const wall = doc.get(pick(wallIds())) as ItemOf<'wall'>;
-        doc.transact('End', () => doc.update(wall.id, { b: [wall.b[0] + (random() - 0.5) * 600, wall.b[1] + (random() - 0.5) * 600] }));
+        const wall = someWall();
+        if (wall) doc.transact('End', () => doc.update(wall.id, { b: [wall.b[0] + (random() - 0.5) * 600, wall.b[1] + (random() - 0.5) * 600] }));
       },
       () => {
-        const door = pick(doc.all('door', 'window'));
-        doc.transact('Slide', () => doc.update(door.id, { t: 600 + random() * 2000 }));
+        const door = doc.all('door', 'window')[0] && pick(doc.all('door', 'window'));
+        if (door) doc.transact('Slide', () => doc.update(door.id, { t: 600 + random() * 2000 }));
       },
       () => {
-        const door = pick(doc.all('door'));
-        doc.transact('Rehost', () => doc.update(door.id, { hostId: pick(wallIds()) }));
+        const door = doc.all('door')[0] && pick(doc.all('door'));
+        const wall = someWall();
+        if (door && wall) doc.transact('Rehost', () => doc.update(door.id, { hostId: wall.id }));
       },
       () => {
         const type = pick(doc.all('doorType'));
         doc.transact('Width', () => doc.update(type.id, { width: 700 + Math.round(random() * 500) }));
       },
-      () => doc.transact('Add door', () => doc.add({ kind: 'door', hostId: pick(wallIds()), t: 1500, typeId: doc.all('doorType')[0]!.id })),
       () => {
-        const door = pick(doc.all('door'));
-        doc.transact('Remove door', () => doc.remove(door.id));
+        const wall = someWall();
+        if (wall) doc.transact('Add door', () => doc.add({ kind: 'door', hostId: wall.id, t: 1500, typeId: doc.all('doorType')[0]!.id }));
+      },
+      () => {
+        const door = doc.all('door')[0] && pick(doc.all('door'));
+        if (door) doc.transact('Remove door', () => doc.remove(door.id));
       },
       () => {
         const room = pick(doc.all('room'));
         doc.transact('Room', () => doc.update(room.id, { at: [room.at[0] + (random() - 0.5) * 2000, room.at[1]] }));
       },
+      () => {
+        const wall = someWall();
+        if (!wall) return;
+        const end: [number, number] = [wall.b[0] + (random() - 0.5) * 4000, wall.b[1] + (random() - 0.5) * 4000];
+        doc.transact('Add wall', () => doc.add({ kind: 'wall', levelId: wall.levelId, typeId: wall.typeId, a: wall.b, b: end }));
+      },
+      () => {
+        const id = someWall()?.id;
+        if (id && wallIds().length > 8) doc.transact('Remove wall', () => {
+          for (const hosted of doc.hosted(id)) doc.remove(hosted);
+          doc.remove(id);
+        });
+      },
+      () => {
+        const wall = someWall();
+        if (wall) doc.transact('Wall type', () => doc.update(wall.id, { typeId: pick(doc.all('wallType')).id }));
+      },
+      () => {
+        const level = pick(doc.levels);
+        doc.transact('Elevation', () => doc.update(level.id, { elevation: (level.elevation ?? 0) + 10 }));
+      },
+      () => {
+        const item = pick(doc.all('wall', 'door', 'room', 'component'));
+        doc.transact('Hide', () => doc.update(plan.id, { hiddenIds: random() < 0.7 ? [item.id] : [] }));
+      },
       () => void doc.undo(),
       () => void doc.redo(),
       () => {
-        const wall = doc.get(pick(wallIds())) as ItemOf<'wall'>;
+        const wall = someWall();
+        if (!wall) return;
         doc.begin('Drag');
         doc.update(wall.id, { a: [wall.a[0] + 100, wall.a[1]] });
         doc.flush();
@@ -387,7 +428,7 @@ describe('Scene cache against fresh builds', () => {
         else doc.rollback();
       },
     ];
-    for (let step = 0; step < 120; step++) {
+    for (let step = 0; step < steps; step++) {
       pick(edits)();
       const fresh = new Scene(doc, contentBuilders());
       const view = doc.get(plan.id) as PlanView;
@@ -399,5 +440,5 @@ describe('Scene cache against fresh builds', () => {
       }
       fresh.dispose();
     }
-  });
+  }
 });
