@@ -125,8 +125,11 @@ class Region implements RoomRegion {
   }
 }
 
-const samePoints = (a: readonly Point2[], b: readonly Point2[]): boolean =>
-  a.length === b.length && a.every((p, k) => p[0] === b[k]![0] && p[1] === b[k]![1]);
+function samePoints(a: readonly Point2[], b: readonly Point2[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) if (a[k]![0] !== b[k]![0] || a[k]![1] !== b[k]![1]) return false;
+  return true;
+}
 
 /** Whether two regions have exactly the same outline, holes and area. */
 function sameRegion(a: RoomRegion, b: RoomRegion): boolean {
