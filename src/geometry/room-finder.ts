@@ -16,7 +16,7 @@ import type { WallLayout, WallRecord } from './wall-layout';
 export { columnOutline, type ColumnOutline } from './column-outline';
 
 export interface RoomRegion {
-  /** The loop of the enclosing face, counter-clockwise; the very loop of that face. */
+  /** The loop of the enclosing face, counter-clockwise: that face's very loop, or an earlier trace's loop of the same points. */
   readonly outer: readonly Point2[];
   /** Islands inside it, counter-clockwise. */
   readonly holes: readonly (readonly Point2[])[];
