@@ -199,6 +199,8 @@ export class RoomFinder {
       this.dropped.set(key, entry);
       this.cache.delete(key);
     }
+    // Levels that are gone will not be found again.
+    for (const key of this.dropped.keys()) if (key !== '' && !this.doc.has(key)) this.dropped.delete(key);
   }
 
   /**

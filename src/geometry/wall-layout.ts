@@ -676,5 +676,7 @@ export class WallLayout {
       this.dropped.set(key, level);
       this.cache.delete(key);
     }
+    // Levels that are gone will not be built again.
+    for (const key of this.dropped.keys()) if (key !== '' && !this.doc.has(key)) this.dropped.delete(key);
   }
 }
