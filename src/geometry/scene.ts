@@ -76,6 +76,8 @@ export interface SceneBuilders<M, G, C> {
 export type Dep = Item | RoomRegion | string | undefined;
 
 export interface MeshEntry<M> {
+  /** The record the mesh was built for, the list's first entry, kept at hand for the quick check. */
+  readonly item: Item;
   readonly deps: readonly Dep[];
   readonly mesh: M | undefined;
   /** Set when something its list may name has changed since the list was last found current. */
@@ -83,6 +85,9 @@ export interface MeshEntry<M> {
 }
 
 export interface PlanEntry<G> {
+  /** The view and item records the graphic was drawn for, kept at hand for the quick check. */
+  readonly view: PlanView;
+  readonly item: Item;
   readonly deps: readonly Dep[];
   readonly g: G | undefined;
   readonly bounds: Box | undefined;
@@ -236,7 +241,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   mesh(item: Item): M | undefined {
     const cached = this.meshes.get(item.id);
-    if (cached && !cached.stale && cached.deps[0] === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
+    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
     if (item.kind === 'wall') this.catchUpLayout(item.levelId);
     const watch: string[] = [];
     const deps = this.deps3D(item, watch);
@@ -253,7 +258,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       console.warn('Could not build', item.kind, item.id, error);
       mesh = undefined;
     }
-    this.meshes.set(item.id, { deps, mesh, stale: false });
+    this.meshes.set(item.id, { item, deps, mesh, stale: false });
     return mesh;
   }
 
@@ -301,7 +306,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   planOf(view: PlanView, item: Item, context?: C): G | undefined {
     const cache = this.planCache(view.id);
     const cached = cache.get(item.id);
-    if (cached && !cached.stale && cached.deps[0] === view && cached.deps[2] === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
+    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
       return cached.g;
     }
     if (item.kind === 'wall') this.catchUpLayout(item.levelId);
@@ -321,7 +326,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       g = undefined;
     }
     const bounds = g === undefined ? undefined : (this.builders.graphicsBounds(g) ?? undefined);
-    cache.set(item.id, { deps, g, bounds, stale: false });
+    cache.set(item.id, { view, item, deps, g, bounds, stale: false });
     return g;
   }
 
