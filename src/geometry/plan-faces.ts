@@ -490,18 +490,6 @@ export function faceGrid(faces: readonly PlanFace[], outerOnly = false): FaceGri
   return { cells, big: Object.freeze(big), outer: faceGrid(faces, true) };
 }
 
-/** The faces that may hold the point, each once: the big faces, then those of its cell. */
-export function facesAt(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): readonly PlanFace[] {
-  if (!grid) return faces;
-  const found: PlanFace[] = [];
-  for (const k of grid.big) found.push(faces[k]!);
-  const { cells } = grid;
-  for (let entry = cells.first(Math.floor(p[0] / faceCellSize), Math.floor(p[1] / faceCellSize)); entry >= 0; entry = cells.next(entry)) {
-    found.push(faces[cells.value(entry)]!);
-  }
-  return found;
-}
-
 /**
  * The faces that may meet the box, each once, optionally only those that `keep` accepts. `grid`
  * must have been built from `faces`; without a grid, or for a box covering more than

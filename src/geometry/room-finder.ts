@@ -7,7 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
-import { faceGrid, facesInBox, isFinitePoint, facesAt, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
+import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
 import { vecDistance } from './vector';
@@ -56,7 +56,7 @@ function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p
   let best: PlanFace | undefined;
   // Long loops (the outline round a whole building) are tested last, when no smaller face holds the point.
   let long: PlanFace[] | undefined;
-  for (const face of facesAt(faces, grid, p)) {
+  for (const face of facesInBox(faces, grid, pointBox(p))) {
     if (face.area <= minRegionArea || (best && face.area >= best.area)) continue;
     const box = face.bbox;
     if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) continue;

@@ -49,8 +49,6 @@ const levelAffectingKinds: ReadonlySet<string> = new Set([
   'beam',
 ]);
 
-/** The kinds whose dependency lists carry a level's room regions (tags follow their rooms). */
-const regionReaderKinds: ReadonlySet<string> = new Set(['room']);
 
 const hostedKinds: ReadonlySet<string> = new Set(['door', 'window', 'opening']);
 const allLevelsKinds: ReadonlySet<string> = new Set(['level', 'wallType', 'material', 'project']);
@@ -427,13 +425,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   private remember(id: string, known: KnownItem | undefined): void {
     const before = this.known.get(id);
-    if (before && regionReaderKinds.has(before.kind)) this.regionReaders.get(before.levelId)?.delete(id);
+    if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
       this.known.delete(id);
       return;
     }
     this.known.set(id, known);
-    if (!regionReaderKinds.has(known.kind)) return;
+    // Rooms are the items whose lists carry a level's regions (tags follow their rooms).
+    if (known.kind !== 'room') return;
     let readers = this.regionReaders.get(known.levelId);
     if (!readers) {
       readers = new Set();

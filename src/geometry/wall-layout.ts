@@ -20,6 +20,7 @@
 import type { Document } from '../model/document';
 import type { Item, Point2, Wall } from '../model/kinds';
 import { verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
+import { boundsOverlap, type Box } from './boxes';
 import { closestOnSegment, lineIntersect } from './intersect';
 import type { Interval } from './intervals';
 import { SpatialGrid } from './spatial-grid';
@@ -465,18 +466,16 @@ const memos = new WeakMap<LevelWalls, LayoutMemo>();
 /** A rebuild that touches only the walls near the changed ones gives way to a full one beyond this share. */
 const maxChangedShare = 1 / 8;
 
-/** The box of a wall's axis grown by its half thickness and a margin, four numbers. */
-function axisBox(axis: WallAxis, margin: number): [number, number, number, number] {
+/** The box of a wall's axis grown by its half thickness and a margin. */
+function axisBox(axis: WallAxis, margin: number): Box {
   const grow = axis.half + margin;
-  return [
-    Math.min(axis.a[0], axis.b[0]) - grow,
-    Math.min(axis.a[1], axis.b[1]) - grow,
-    Math.max(axis.a[0], axis.b[0]) + grow,
-    Math.max(axis.a[1], axis.b[1]) + grow,
-  ];
+  return {
+    x0: Math.min(axis.a[0], axis.b[0]) - grow,
+    y0: Math.min(axis.a[1], axis.b[1]) - grow,
+    x1: Math.max(axis.a[0], axis.b[0]) + grow,
+    y1: Math.max(axis.a[1], axis.b[1]) + grow,
+  };
 }
-
-const boxesMeet = (p: readonly number[], q: readonly number[]): boolean => p[0]! <= q[2]! && q[0]! <= p[2]! && p[1]! <= q[3]! && q[1]! <= p[3]!;
 
 /**
  * Builds the layout of one level's walls from the Document. Records and hubs that come out exactly
@@ -564,26 +563,26 @@ function rebuildNear(doc: Document, items: readonly Wall[], inputs: ReadonlyMap<
   for (const record of previous.walls.values()) maxHalf = Math.max(maxHalf, record.axis.half);
   const reach = 2 * (maxHalf + teeReach) + 4 * nodeTolerance + 2;
   // Where something changed: the old and new axes of the changed walls and those of the gone ones.
-  const dirty: (readonly number[])[] = [];
+  const dirty: Box[] = [];
   for (const id of [...changed, ...gone]) {
     const before = previous.walls.get(id)?.axis;
     const after = changed.has(id) ? drafts.get(id)?.axis : undefined;
     if (before) dirty.push(axisBox(before, reach));
     if (after) dirty.push(axisBox(after, reach));
   }
-  const boxes = new Map<string, readonly number[]>();
+  const boxes = new Map<string, Box>();
   for (const wall of items) {
     const axis = axisOf(wall.id);
     if (axis) boxes.set(wall.id, axisBox(axis, 0));
   }
   const rebuilt = new Set<string>();
-  for (const [id, box] of boxes) if (changed.has(id) || dirty.some((d) => boxesMeet(box, d))) rebuilt.add(id);
+  for (const [id, box] of boxes) if (changed.has(id) || dirty.some((d) => boundsOverlap(box, d))) rebuilt.add(id);
   // The walls they are worked out among.
   const around = [...rebuilt].map((id) => axisBox(axisOf(id)!, reach));
   const context: Draft[] = [];
   for (const wall of items) {
     const box = boxes.get(wall.id);
-    if (!box || !(rebuilt.has(wall.id) || around.some((d) => boxesMeet(box, d)))) continue;
+    if (!box || !(rebuilt.has(wall.id) || around.some((d) => boundsOverlap(box, d)))) continue;
     const draft = changed.has(wall.id) ? drafts.get(wall.id) : makeDraft(doc, wall);
     if (draft) context.push(draft);
   }
