@@ -8,6 +8,7 @@ import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
 import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
+import { dropLevels } from './level-caches';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
 import { vecDistance } from './vector';
@@ -192,15 +193,7 @@ export class RoomFinder {
 
   /** Drops one level's faces and regions, or those of every level when called without an id. */
   invalidate(levelId?: string | null): void {
-    const keys = levelId === undefined ? [...this.cache.keys()] : [levelId ?? ''];
-    for (const key of keys) {
-      const entry = this.cache.get(key);
-      if (!entry) continue;
-      this.dropped.set(key, entry);
-      this.cache.delete(key);
-    }
-    // Levels that are gone will not be found again.
-    for (const key of this.dropped.keys()) if (key !== '' && !this.doc.has(key)) this.dropped.delete(key);
+    dropLevels(this.doc, this.cache, this.dropped, levelId === undefined ? this.cache.keys() : [levelId ?? '']);
   }
 
   /**

@@ -22,6 +22,7 @@ import type { Item, Point2, Wall } from '../model/kinds';
 import { verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
 import { boundsOverlap, type Box } from './boxes';
 import { closestOnSegment, lineIntersect } from './intersect';
+import { dropLevels } from './level-caches';
 import type { Interval } from './intervals';
 import { SpatialGrid } from './spatial-grid';
 import { TeeGrid } from './tee-grid';
@@ -668,14 +669,6 @@ export class WallLayout {
   /** Drops one level's layout, or every level's when called without an id. */
   invalidate(levelId?: string | null): void {
     this.generation++;
-    const keys = levelId === undefined ? [...this.cache.keys()] : [levelKey(levelId)];
-    for (const key of keys) {
-      const level = this.cache.get(key);
-      if (!level) continue;
-      this.dropped.set(key, level);
-      this.cache.delete(key);
-    }
-    // Levels that are gone will not be built again.
-    for (const key of this.dropped.keys()) if (key !== '' && !this.doc.has(key)) this.dropped.delete(key);
+    dropLevels(this.doc, this.cache, this.dropped, levelId === undefined ? this.cache.keys() : [levelKey(levelId)]);
   }
 }
