@@ -146,6 +146,31 @@ test.describe('the application on the sample house', () => {
     expect(drawn.every((rgb) => Math.min(...rgb) > 120), JSON.stringify(drawn)).toBe(true);
   });
 
+  test("Level 2's roof ridge stays drawn where furniture of the level below lies under it", async ({ page }) => {
+    // The hip roof over 12.6 m × 9.2 m rises to a ridge along y = 4000 from x = 3600 to 8400.
+    const probe = await page.evaluate(() => {
+      const tv = window.tv!;
+      const doc = tv.doc!;
+      const [level1] = doc.levels;
+      tv.commit('Component', () => doc.add({ kind: 'component', typeId: 'cpt-table-dining', levelId: level1!.id, at: [5000, 4000], rotation: 0, offset: 0 }));
+      tv.openView(doc.all('plan').find((view) => view.name === 'Level 2')!.id);
+      const plan = tv.vc as unknown as { modelToScreen(p: readonly number[]): { x: number; y: number } };
+      const column = (x: number) => {
+        const top = plan.modelToScreen([x, 4300]);
+        const bottom = plan.modelToScreen([x, 3700]);
+        return Array.from({ length: Math.round(bottom.y - top.y) + 1 }, (_, i) => [top.x, top.y + i] as [number, number]);
+      };
+      return { over: column(5000), clear: column(6300) };
+    });
+    const darkest = (run: readonly Rgb[]): number => Math.min(...run.map((rgb) => Math.max(...rgb)));
+    const over = await readPixels(page, probe.over);
+    const clear = await readPixels(page, probe.clear);
+    await shot(page, 'level-2-ridge-over-underlay');
+    // The ridge is the plan's own ink: as dark over the table below as where nothing lies below.
+    expect(darkest(clear), JSON.stringify(clear)).toBeLessThan(200);
+    expect(darkest(over), JSON.stringify(over)).toBeLessThanOrEqual(darkest(clear) + 20);
+  });
+
   test('the 3D view shows the model shaded', async ({ page }) => {
     await page.evaluate(() => window.tv!.open3D());
     await page.waitForFunction(() => window.tv?.activeView?.kind === 'view3d');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alertColor, inkColor, paperColor } from '../drawing/colors';
 import { DrawList } from '../drawing/draw-list';
 import { ColorMode, lineStride, lineWord, packDrawChunk, patternWord, resolveColor, type DrawEntry } from './draw-chunk-layout';
-import { drawOrderOf } from './draw-order';
+import { drawOrderOf, drawSlotCount, fillSlotOf, underlayDrawKind } from './draw-order';
 import { GrowBuffer } from './grow-buffer';
 
 const square = (x: number): [number, number][] => [
@@ -59,11 +59,12 @@ describe('draw chunk layout', () => {
       lines,
     );
     const range = (r: Int32Array, slot: number) => [r[slot * 2], r[slot * 2 + 1]];
-    expect(range(packed.fillRanges, 0)).toEqual([0, 6]);
-    expect(range(packed.fillRanges, 12)).toEqual([6, 6]);
-    expect(range(packed.lineRanges, 1)).toEqual([0, 2]);
-    expect(range(packed.lineRanges, 13)).toEqual([2, 1]);
-    expect(range(packed.lineRanges, 15)).toEqual([3, 1]);
+    const fillSlot = (kind: string) => fillSlotOf(drawOrderOf(kind));
+    expect(range(packed.fillRanges, fillSlot('floor'))).toEqual([0, 6]);
+    expect(range(packed.fillRanges, fillSlot('wall'))).toEqual([6, 6]);
+    expect(range(packed.lineRanges, fillSlot('floor') + 1)).toEqual([0, 2]);
+    expect(range(packed.lineRanges, fillSlot('wall') + 1)).toEqual([2, 1]);
+    expect(range(packed.lineRanges, fillSlot('door') + 1)).toEqual([3, 1]);
     expect(packed.lineCount).toBe(4);
     // Padded to a whole row of 1024 records for the data texture.
     expect(lines.view().byteLength).toBe(1024 * lineStride);
@@ -80,5 +81,11 @@ describe('draw chunk layout', () => {
 
   it('gives unlisted kinds order 6 and keeps the last order for overlays', () => {
     expect([drawOrderOf('opening'), drawOrderOf('floor'), drawOrderOf('overlay')]).toEqual([6, 0, 12]);
+  });
+
+  it('draws the underlay in the first slots, before the floors, and overlays in the last', () => {
+    expect(fillSlotOf(drawOrderOf(underlayDrawKind))).toBe(0);
+    expect(fillSlotOf(drawOrderOf('floor'))).toBe(2);
+    expect(fillSlotOf(drawOrderOf('overlay')) + 1).toBe(drawSlotCount - 1);
   });
 });

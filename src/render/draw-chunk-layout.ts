@@ -3,7 +3,7 @@
 import { isInk, isPaper, type Color } from '../drawing/colors';
 import type { DrawList } from '../drawing/draw-list';
 import type { Point2 } from '../model/kinds';
-import { drawSlotCount } from './draw-order';
+import { drawSlotCount, fillSlotOf } from './draw-order';
 import type { GrowBuffer } from './grow-buffer';
 import { recordTextureWords, recordWords } from './quad-records';
 
@@ -82,7 +82,7 @@ export function packDrawChunk(
   const fillWords = fillStride / 4;
   const lineWords = lineStride / 4;
   for (const entry of sorted) {
-    const fillSlot = Math.min(drawSlotCount - 2, Math.max(0, entry.z * 2));
+    const fillSlot = fillSlotOf(entry.z);
     const lineSlot = fillSlot + 1;
     const triangles = trianglesOf(entry.g);
     entry.g.fills.forEach((fill, f) => {

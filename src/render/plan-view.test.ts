@@ -8,6 +8,7 @@ import { wallAxis } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Item, NewItem, PlanView as PlanViewItem, Wall } from '../model/kinds';
 import type { PlanContext } from '../drawing/plan-context';
+import { drawOrderOf } from './draw-order';
 import { fitFlatBox, flatToScreen } from './plan-camera';
 import { PlanView } from './plan-view';
 import { sceneBuilders, type ModelScene } from './scene-builders';
@@ -174,7 +175,8 @@ describe('PlanView', () => {
       { id: 'plan2', kind: 'plan', levelId: 'L2', scale: 100, detail: 'medium', cutHeight: 1200, underlay: 'below' },
     ];
     const { view } = setup(records, 'plan2');
-    expect(view.layer.items.get('u:low')?.kind).toBe('floor');
+    // Under everything this level draws of its own, floors included.
+    expect(view.layer.items.get('u:low')?.z).toBeLessThan(drawOrderOf('floor'));
     expect(view.layer.items.has('u:r0')).toBe(false);
     expect(view.layer.items.has('low')).toBe(false);
     expect(view.bounds.has('u:low')).toBe(false);

@@ -19,6 +19,7 @@ import {
 } from './plan-camera';
 import { PlanGridIndex } from './plan-grid-index';
 import { boxSelects, orderedBox, pickDistance, rankHits, type HitCandidate } from './plan-hit-test';
+import { underlayDrawKind } from './draw-order';
 import { drawnInUnderlay, underlayKey, UnderlayViews } from './plan-underlay';
 import { planMatrix } from './plan-matrix';
 import { noSnapFeatures, snapFeatures, type SnapFeatureLine, type SnapFeaturePoint, type SnapFeatures } from './snap-features';
@@ -105,8 +106,7 @@ export class PlanView implements GraphicalController {
         const g = scene.planOf(underlay, item, uctx);
         if (!g) continue;
         const key = underlayKey(item.id);
-        // Walls of the level below draw with the floors, under everything of this level.
-        this.layer.set(key, scene.indexOf(key), item.kind === 'wall' ? 'floor' : item.kind, g);
+        this.layer.set(key, scene.indexOf(key), underlayDrawKind, g);
         keep.add(key);
       }
     }
