@@ -171,6 +171,37 @@ test.describe('the application on the sample house', () => {
     expect(darkest(over), JSON.stringify(over)).toBeLessThanOrEqual(darkest(clear) + 20);
   });
 
+  test('a wall hidden in the plan comes back half-toned while hidden elements are revealed', async ({ page }) => {
+    const { id, run } = await acrossWestWall(page);
+    const inked = async () => (await readPixels(page, run)).filter((rgb) => !isBackground(rgb));
+    const lightness = (pixels: readonly Rgb[]) => pixels.reduce((sum, rgb) => sum + rgb[0] + rgb[1] + rgb[2], 0) / pixels.length;
+    const shown = await inked();
+    expect(shown.length).toBeGreaterThan(4);
+    await page.evaluate((wallId) => {
+      const tv = window.tv!;
+      tv.select([wallId], 'replace');
+      tv.hideInView('element');
+    }, id);
+    // The floor's edge along the wall's outer face stays.
+    const hidden = await inked();
+    expect(hidden.length, JSON.stringify(hidden)).toBeLessThanOrEqual(2);
+    await page.evaluate(() => window.tv!.toggleReveal());
+    const revealed = await inked();
+    await shot(page, 'level-1-reveal-hidden');
+    expect(revealed.length, JSON.stringify(revealed)).toBeGreaterThan(hidden.length + 4);
+    expect(lightness(revealed)).toBeGreaterThan(lightness(shown) + 30);
+    const picked = await page.evaluate(
+      ([wallId, at]) => {
+        const plan = window.tv!.vc as unknown as { hitTest(x: number, y: number): string[] };
+        return plan.hitTest(at[0], at[1]).includes(wallId);
+      },
+      [id, run[Math.floor(run.length / 2)]!] as const,
+    );
+    expect(picked).toBe(true);
+    await page.evaluate(() => window.tv!.toggleReveal());
+    expect((await inked()).length).toBe(hidden.length);
+  });
+
   test('the 3D view shows the model shaded', async ({ page }) => {
     await page.evaluate(() => window.tv!.open3D());
     await page.waitForFunction(() => window.tv?.activeView?.kind === 'view3d');

@@ -47,6 +47,7 @@ class TestApp implements ViewHost {
   settings: ViewSettings = {};
   navMode: NavMode = null;
   readonly selection = new Set<string>();
+  readonly reveal = new Set<string>();
   readonly viewStates = new Map<string, ViewCamera>();
   readonly tool = new RecordingTool();
   readonly events: RecordedEvent[] = [];

@@ -181,8 +181,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The ids that previews named since the last event that was not a preview. */
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
-  /** Per view id, its candidates with the position of each id, kept up to date item by item. */
-  private readonly candidates = new Map<string, { readonly view: PlanView; readonly items: Item[]; readonly at: Map<string, number> }>();
+  /**
+   * Per view id (marked when the view's hidden items are revealed), its candidates with the
+   * position of each id, kept up to date item by item.
+   */
+  private readonly candidates = new Map<
+    string,
+    { readonly view: PlanView; readonly withHidden: boolean; readonly items: Item[]; readonly at: Map<string, number> }
+  >();
 
   constructor(
     readonly doc: Document,
@@ -261,24 +267,26 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   /**
-   * Items a plan-like view may draw, kind by kind in drawing order. The list is kept per view
-   * while only items already on it change; `hiddenInPlan` may read the view, the item and types.
+   * Items a plan-like view may draw, kind by kind in drawing order; those the view hides only
+   * `withHidden` (while the view reveals them). The list is kept per view while only items
+   * already on it change; `hiddenInPlan` may read the view, the item and types.
    */
-  planCandidates(view: PlanView): Item[] {
-    const cached = this.candidates.get(view.id);
+  planCandidates(view: PlanView, withHidden = false): Item[] {
+    const key = withHidden ? `${view.id}\u0000hidden` : view.id;
+    const cached = this.candidates.get(key);
     if (cached && cached.view === view) return [...cached.items];
     const items: Item[] = [];
     for (const kind of planKinds) {
       if ((kind === 'section' || kind === 'elevation') && view.kind !== 'plan') continue;
-      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item)) items.push(item);
+      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item, withHidden)) items.push(item);
     }
-    this.candidates.set(view.id, { view, items, at: new Map(items.map((item, k) => [item.id, k])) });
+    this.candidates.set(key, { view, withHidden, items, at: new Map(items.map((item, k) => [item.id, k])) });
     return [...items];
   }
 
-  private isCandidate(view: PlanView, item: Item): boolean {
+  private isCandidate(view: PlanView, item: Item, withHidden: boolean): boolean {
     const viewId = field(item, 'viewId');
-    return (viewId == null || viewId === view.id) && !this.builders.hiddenInPlan(this.doc, view, item);
+    return (viewId == null || viewId === view.id) && (withHidden || !this.builders.hiddenInPlan(this.doc, view, item));
   }
 
   /** Puts a changed item's new record in the candidate lists it is on; a list it joins or leaves is dropped. */
@@ -289,11 +297,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.candidates.clear();
       return;
     }
-    for (const [viewId, list] of this.candidates) {
+    for (const [key, list] of this.candidates) {
       const at = list.at.get(id);
-      const candidate = this.isCandidate(list.view, item);
+      const candidate = this.isCandidate(list.view, item, list.withHidden);
       if (at !== undefined && candidate) list.items[at] = item;
-      else if (at !== undefined || candidate) this.candidates.delete(viewId);
+      else if (at !== undefined || candidate) this.candidates.delete(key);
     }
   }
 

@@ -108,6 +108,21 @@ describe('PlanView', () => {
     expect(view.hitTest(edge.x, edge.y)).toEqual([]);
   });
 
+  it('draws the elements the view hides, by id or by category, only while it reveals them, and then they can be picked', () => {
+    const { doc, host, view } = setup();
+    doc.transact('Hide', () => doc.update('plan', { hiddenIds: ['w1'], hiddenCats: ['floors'] }));
+    view.sync();
+    expect(['w1', 'f1', 'd1'].map((id) => view.layer.items.has(id))).toEqual([false, false, true]);
+    expect(hitAt(view, 4000, 0)).toEqual([]);
+    host.reveal.add('plan');
+    view.sync();
+    expect(['w1', 'f1', 'd1'].map((id) => view.layer.items.has(id))).toEqual([true, true, true]);
+    expect(hitAt(view, 4000, 0)).toEqual(['w1', 'f1']);
+    host.reveal.delete('plan');
+    view.sync();
+    expect(view.layer.items.has('w1')).toBe(false);
+  });
+
   it('selects by window what lies wholly inside, and by crossing what the box touches', () => {
     const { view } = setup();
     const box = { x0: 7000, y0: -1000, x1: 9000, y1: 7000 };

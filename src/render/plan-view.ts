@@ -41,6 +41,7 @@ export class PlanView implements GraphicalController {
   readonly layer: DrawLayer;
   syncedVersion = -1;
   syncedView: PlanViewItem | null = null;
+  private syncedRevealing = false;
   readonly grid = new PlanGridIndex();
   readonly featureCache = new Map<string, SnapFeatures>();
   cam: FlatCamera | null = null;
@@ -86,11 +87,13 @@ export class PlanView implements GraphicalController {
     const { doc, scene } = this.app;
     const view = this.view;
     if (!doc || !scene || !view) return;
-    if (scene.version === this.syncedVersion && view === this.syncedView) return;
+    const revealing = this.app.reveal.has(view.id);
+    if (scene.version === this.syncedVersion && view === this.syncedView && revealing === this.syncedRevealing) return;
     const ctx = scene.planContext(view);
     this.grid.clear();
     const keep = new Set<string>();
-    for (const item of scene.planCandidates(view)) {
+    // Revealed hidden items are drawn, and can be picked, to be unhidden; their flags half-tone them.
+    for (const item of scene.planCandidates(view, revealing)) {
       const g = scene.planOf(view, item, ctx);
       if (!g) continue;
       this.layer.set(item.id, scene.indexOf(item.id), item.kind, g);
@@ -113,6 +116,7 @@ export class PlanView implements GraphicalController {
     this.layer.retain(keep);
     this.syncedVersion = scene.version;
     this.syncedView = view;
+    this.syncedRevealing = revealing;
     this.featureCache.clear();
   }
 

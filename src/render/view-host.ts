@@ -46,6 +46,8 @@ export interface ViewHost {
   /** The navigation bar's mode: the left button pans or orbits. */
   readonly navMode: NavMode;
   readonly selection: ReadonlySet<string>;
+  /** Ids of the views that show their hidden elements, half-toned. */
+  readonly reveal: ReadonlySet<string>;
   /** Cameras of views by view id, kept while the project is open. */
   readonly viewStates: Map<string, ViewCamera>;
   readonly tool: ViewTool | null;

@@ -81,6 +81,7 @@ export interface FakeHost extends ViewHost {
   readonly viewport: FakeSurface;
   settings: ViewSettings;
   readonly selection: Set<string>;
+  readonly reveal: Set<string>;
   readonly viewStates: Map<string, ViewCamera>;
   readonly hidden: Set<string>;
   tool: ViewTool | null;
@@ -96,6 +97,7 @@ export function fakeHost(doc: Document, scene: ModelScene, viewport: FakeSurface
     settings: {},
     navMode: null,
     selection: new Set(),
+    reveal: new Set(),
     viewStates: new Map(),
     hidden: new Set(),
     tool: null,
