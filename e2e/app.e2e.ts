@@ -202,6 +202,29 @@ test.describe('the application on the sample house', () => {
     expect((await inked()).length).toBe(hidden.length);
   });
 
+  test("a component offers its outline's corners and edges to snap to, not only its insertion point", async ({ page }) => {
+    const found = await page.evaluate(() => {
+      const tv = window.tv!;
+      const table = tv.doc!.all('component').find((item) => item.typeId === 'cpt-coffee')!;
+      // The coffee table is 1200 mm by 600 mm about its insertion point.
+      const turn = ((table.rotation ?? 0) * Math.PI) / 180;
+      const corner: [number, number] = [
+        table.at[0] + 600 * Math.cos(turn) - 300 * Math.sin(turn),
+        table.at[1] + 600 * Math.sin(turn) + 300 * Math.cos(turn),
+      ];
+      const plan = tv.vc as unknown as {
+        snapFeaturesNear(p: readonly number[], radius: number): { points: { id: string; p: number[]; kind: string }[]; lines: { id: string }[] };
+      };
+      const near = plan.snapFeaturesNear(corner, 50);
+      const own = near.points.filter((f) => f.id === table.id);
+      return {
+        corner: own.some((f) => Math.hypot(f.p[0]! - corner[0], f.p[1]! - corner[1]) < 0.5),
+        edges: near.lines.filter((f) => f.id === table.id).length,
+      };
+    });
+    expect(found).toEqual({ corner: true, edges: 4 });
+  });
+
   test('the 3D view shows the model shaded', async ({ page }) => {
     await page.evaluate(() => window.tv!.open3D());
     await page.waitForFunction(() => window.tv?.activeView?.kind === 'view3d');

@@ -1,6 +1,7 @@
 // Plan symbols of components: the family's lines placed at the insertion point and turned by
 // the rotation, over a fill that hides what lies beneath (or tints it, for planting). Ceiling
 // plans show light fittings only.
+import type { Document } from '../model/document';
 import type { Component, Point2 } from '../model/kinds';
 import { familySymbol } from '../meshgen/component-families';
 import { componentPlacement } from '../meshgen/component-placement';
@@ -24,4 +25,10 @@ export function drawComponentPlan(ctx: PlanContext, component: Component, g: Dra
   else if (!symbol.noFill) g.fill(outline, [], paperColor, 0);
   for (const loop of symbol.loops) g.poly(place(loop.pts), loop.closed, LineWeight.thin, loop.dash);
   g.pick(outline);
+}
+
+/** The outline of a component's family symbol in its own frame, unturned, about its insertion point. */
+export function componentOutline(doc: Document, component: Component): readonly Point2[] | null {
+  const type = doc.get(component.typeId);
+  return type?.kind === 'componentType' ? familySymbol(type, null, null, noMaterials).outline : null;
 }

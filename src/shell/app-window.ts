@@ -21,6 +21,10 @@ export interface AppWindow {
   readonly selInfo: HTMLElement;
 }
 
+/** What the canvas does with the pointer and keys today; it grows with the tools. */
+export const canvasDescription =
+  'Click an element to select it; Ctrl-click adds or removes it, Shift-click removes it, and Escape clears the selection. Double-click an element to edit it. The right mouse button opens the context menu. Middle mouse button or two fingers pan; the wheel or a pinch zooms. In 3D views drag with Shift and the middle or right mouse button, or with one finger, to orbit.';
+
 export function buildAppWindow(): AppWindow {
   const vtabs = makeElement('div.vtabs', { role: 'tablist', 'aria-label': 'Open views' });
   const glCanvas = makeElement('canvas.gl-canvas', { 'aria-hidden': 'true' });
@@ -28,8 +32,7 @@ export function buildAppWindow(): AppWindow {
     tabindex: 0,
     role: 'application',
     'aria-label': 'Model view. Use the ribbon or two-letter shortcuts to start tools. Press F1 for help.',
-    'aria-description':
-      'Click to select elements; drag to select several. Arrow keys nudge the selection. Middle mouse button or two fingers pan; the wheel or a pinch zooms. In 3D views drag with the right mouse button or one finger to orbit.',
+    'aria-description': canvasDescription,
   });
   const domView = makeElement('div.dom-view', { hidden: true });
   const cubeInner = makeElement('div.viewcube-inner');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Document } from '../model/document';
 import type { Item, Wall } from '../model/kinds';
 import { newProject, sampleHouse } from '../model/new-project';
@@ -27,6 +27,16 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
+/** Failures the App logs while a test provokes them; a test that expects some asserts them. */
+let logged: MockInstance<typeof console.error>;
+beforeEach(() => {
+  logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logged.mockRestore();
+});
+const loggedMessages = (): string[] => logged.mock.calls.map((call) => String(call[0]));
+
 describe('edits', () => {
   it('rolls back a failing edit, tells it, and gives nothing', () => {
     const app = makeApp();
@@ -38,6 +48,7 @@ describe('edits', () => {
     expect(given).toBeUndefined();
     expect(app.doc!.get(wall.id)).toBe(wall);
     expect(toasts()).toEqual(['Could not complete "Break": refused']);
+    expect(loggedMessages()).toEqual(['Could not complete "Break"']);
   });
 
   it('reports undo and redo with the label, and does nothing with nothing to undo', () => {
@@ -51,6 +62,43 @@ describe('edits', () => {
     expect(app.doc!.get(wall.id)).toBe(wall);
     app.redo();
     expect(prompt(app)).toBe('Redid: Move wall');
+  });
+
+  it('ends a running tool before undoing, so that its open transaction does not block the undo', () => {
+    const app = makeApp();
+    const wall = walls(app)[0]!;
+    app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }));
+    let stopped = 0;
+    const drawing: AppTool = {
+      prompt: 'Click the end point',
+      start: () => {
+        app.doc!.begin('Wall');
+        app.doc!.update(wall.id, { b: [0, 9000] });
+      },
+      stop: () => void stopped++,
+    };
+    app.setTool(drawing, 'wall');
+    expect(app.doc!.inTransaction).toBe(true);
+    app.undo();
+    expect(stopped).toBe(1);
+    expect(app.tool).not.toBe(drawing);
+    expect(app.doc!.get(wall.id)).toBe(wall);
+    expect(prompt(app)).toBe('Undid: Move wall');
+  });
+
+  it('shows a fatal failure as an error toast that stays, and logs it', () => {
+    vi.useFakeTimers();
+    try {
+      const app = makeApp();
+      const error = new Error('disk gone');
+      app.fatal('The project could not be written.', error);
+      vi.advanceTimersByTime(60_000);
+      expect(toasts()).toEqual(['The project could not be written.']);
+      expect(document.querySelector('.ui-toast')?.className).toContain('error');
+      expect(logged.mock.calls).toEqual([['The project could not be written.', error]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops deleted items from the selection and closes the tabs of deleted views', () => {
@@ -212,6 +260,28 @@ describe('element edits', () => {
   });
 });
 
+describe('types and canvas', () => {
+  it('remembers a placed type and starts the placing command of its kind, but only remembers one shown', () => {
+    const app = makeApp();
+    const type = app.doc!.get('wt-int-partition')!;
+    const ran: string[] = [];
+    app.run = (id: string) => void ran.push(id);
+    app.showTypeProperties(type, 'wall');
+    expect([app.currentType('wall')?.id, ran]).toEqual(['wt-int-partition', []]);
+    const door = app.doc!.all('doorType')[1]!;
+    app.placeType(door, 'door');
+    app.placeType(type, 'grid');
+    expect([app.currentType('door')?.id, ran]).toEqual([door.id, ['door']]);
+  });
+
+  it('describes only what the canvas does: no box selection or nudging before they exist', () => {
+    const app = makeApp();
+    const description = app.shell!.overlay.getAttribute('aria-description') ?? '';
+    expect(description).toContain('context menu');
+    expect(description).not.toMatch(/drag to select|nudge/i);
+  });
+});
+
 describe('edits that fail', () => {
   // A document that refuses every change, as a failing edit would.
   const refusing = (app: App): void => {
@@ -235,6 +305,7 @@ describe('edits that fail', () => {
     expect([...app.selection]).toEqual([wall.id]);
     expect(prompt(app)).toBe('Ready');
     expect(toasts()).toEqual([`Could not complete "${label}": refused`]);
+    expect(loggedMessages()).toEqual([`Could not complete "${label}"`]);
   });
 });
 
@@ -271,6 +342,8 @@ describe('keys', () => {
     expect(() => press(app.shell!.overlay, 'Escape')).not.toThrow();
     expect(app.tool).not.toBe(broken);
     expect(prompt(app)).toBe('Ready');
+    expect(loggedMessages().length).toBeGreaterThan(0);
+    expect(new Set(loggedMessages())).toEqual(new Set(['The tool failed']));
   });
 
   it('undoes and redoes with the modifier, except while typing in a field', () => {

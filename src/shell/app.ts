@@ -9,10 +9,12 @@ import { viewKinds, type Item, type Kind, type TextNote, type ViewItem } from '.
 import { itemLabel } from '../model/labels';
 import { make3DView, newProject, sampleHouse } from '../model/new-project';
 import { formatArea } from '../model/units';
+import { componentOutline } from '../drawing/component-plan';
 import { DisplayFlag } from '../render/display-flags';
 import { ModelView } from '../render/model-view';
 import { PlanView } from '../render/plan-view';
 import { createScene, type ModelScene } from '../render/scene-builders';
+import type { ComponentOutline } from '../render/snap-features';
 import type { GraphicalController, ViewController, ViewSurface } from '../render/view-controller';
 import { ViewCube } from '../render/view-cube';
 import type { ToolEventKind, ViewEvent } from '../render/view-events';
@@ -94,6 +96,9 @@ export interface RedrawnPart {
 
 const boundaryKinds: ReadonlySet<string> = new Set(['floor', 'roof', 'ceiling', 'railing']);
 
+/** Kinds whose placing command has the kind's own id. */
+const placedByCommand: ReadonlySet<string> = new Set(['wall', 'door', 'window', 'floor', 'roof', 'ceiling', 'column', 'beam', 'stair', 'railing', 'component']);
+
 /** The field each kind's flip toggles. */
 const flipFields: Readonly<Partial<Record<Kind, string>>> = { wall: 'flipped', door: 'flipFacing', window: 'flipFacing', section: 'flip' };
 
@@ -139,6 +144,8 @@ export class App implements ViewHost, CommandHost {
   readonly currentTypes = new Map<string, string>();
   readonly temp = new Map<string, TempHide>();
   readonly reveal = new Set<string>();
+  /** Components snap at the corners and edges of their family outlines. */
+  readonly componentOutline: ComponentOutline = componentOutline;
   /** The two-letter shortcut buffer and the timer that empties it. */
   keyBuffer = '';
   keyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -335,10 +342,12 @@ export class App implements ViewHost, CommandHost {
     }
   }
 
+  /** Ends a running tool first, so that undo also works while the tool holds a transaction open. */
   undo(): void {
     const doc = this.doc;
-    if (!doc?.canUndo) return;
+    if (!doc) return;
     if (!this.resting) this.cancelTool();
+    if (!doc.canUndo) return;
     const label = doc.undo();
     if (label !== undefined) this.setPrompt(`Undid: ${label}`);
   }
@@ -946,6 +955,12 @@ export class App implements ViewHost, CommandHost {
     this.setCurrentType(kind, type.id);
   }
 
+  /** Makes the type current for its kind and, for kinds placed by a tool, starts placing it. */
+  placeType(type: Item, kind: string): void {
+    this.setCurrentType(kind, type.id);
+    if (placedByCommand.has(kind)) this.run(kind);
+  }
+
   // Tools
 
   /** Swaps the current tool, rolling back what the old one left open. */
@@ -1095,6 +1110,12 @@ export class App implements ViewHost, CommandHost {
 
   toast(text: string, options: { readonly kind?: ToastKind; readonly timeout?: number } = {}): void {
     showToast(text, options);
+  }
+
+  /** A failure the user must see: logged, and told by an error toast that stays until dismissed. */
+  fatal(message: string, error: unknown): void {
+    console.error(message, error);
+    showToast(message, { kind: 'error', timeout: 0 });
   }
 
   setPrompt(text: string): void {
