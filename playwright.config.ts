@@ -1,6 +1,15 @@
 import { defineConfig } from '@playwright/test';
+import { requireChromium } from './scripts/browser.mjs';
 
-const chromium = process.env.CHROMIUM_PATH;
+// The machine's own Chromium, found as `npm test` finds it: Playwright's download is not used.
+const chromium = (() => {
+  try {
+    return requireChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+})();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +23,7 @@ export default defineConfig({
   use: {
     headless: true,
     launchOptions: {
-      ...(chromium ? { executablePath: chromium } : {}),
+      executablePath: chromium,
       args: [
         '--disable-background-networking',
         '--disable-component-update',

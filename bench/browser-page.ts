@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
-// @ts-expect-error: the browser finder is a plain script without types
-import { findChromium } from '../scripts/browser.mjs';
+import { requireChromium } from '../scripts/browser.mjs';
 
 export interface BenchPage {
   readonly browser: Browser;
@@ -29,7 +28,7 @@ export async function openBenchPage(name: string): Promise<BenchPage> {
   try {
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('The benchmark server has no port');
-    const executablePath = (findChromium() as string | null) ?? undefined;
+    const executablePath = requireChromium();
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-unsafe-swiftshader', '--use-angle=swiftshader'],

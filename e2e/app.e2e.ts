@@ -15,16 +15,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-function reportPageErrors(page: Page): void {
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.log('[console error]', m.text());
-  });
-}
-
 /** Opens the sample house with the early notice already acknowledged, so nothing covers the view. */
 async function openSample(page: Page): Promise<void> {
-  reportPageErrors(page);
   await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await page.setViewportSize({ width: 1000, height: 700 });
   await page.goto('/?sample');
@@ -292,7 +284,8 @@ test.describe('the application on the sample house', () => {
     await expect(prompt).toHaveText('Redid: Move wall');
   });
 
-  test('an edit that fails is rolled back and told', async ({ page }) => {
+  test('an edit that fails is rolled back and told', async ({ page, pageErrors }) => {
+    const logged = pageErrors.expect(/^Could not complete "Break wall"/);
     const result = await page.evaluate(() => {
       const tv = window.tv!;
       const w = tv.doc!.all('wall')[0]!;
@@ -304,6 +297,7 @@ test.describe('the application on the sample house', () => {
     });
     expect(result).toEqual({ given: null, same: true, canUndo: false });
     await expect(page.locator('.ui-toast.error')).toHaveText(/Could not complete "Break wall": the wall refused/);
+    expect(logged()).toHaveLength(1);
   });
 
   test('views open as tabs, close to the neighbour and remember their camera', async ({ page }) => {
@@ -324,7 +318,8 @@ test.describe('the application on the sample house', () => {
   });
 });
 
-test('a browser without WebGL2 gets the message instead of the window', async ({ page }) => {
+test('a browser without WebGL2 gets the message instead of the window', async ({ page, pageErrors }) => {
+  const logged = pageErrors.expect(/^Could not start Error: WebGL2 is not available/);
   await page.addInitScript(() => {
     const original = HTMLCanvasElement.prototype.getContext;
     HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
@@ -339,10 +334,10 @@ test('a browser without WebGL2 gets the message instead of the window', async ({
   );
   await expect(page.getByRole('region', { name: 'Early alpha notice' })).toBeVisible();
   await shot(page, 'no-webgl2');
+  expect(logged()).toHaveLength(1);
 });
 
 test('the early notice shows once and stays away after "Got it"', async ({ page }) => {
-  reportPageErrors(page);
   await page.goto('/?sample');
   const notice = page.getByRole('region', { name: 'Early alpha notice' });
   await expect(notice).toBeVisible();
@@ -358,7 +353,6 @@ test('the early notice shows once and stays away after "Got it"', async ({ page 
 });
 
 test('a start without the sample parameter opens a new metric project', async ({ page }) => {
-  reportPageErrors(page);
   await page.goto('/');
   await page.waitForFunction(() => window.tv?.activeView !== undefined);
   const r = await page.evaluate(() => ({

@@ -29,7 +29,8 @@ async function startSignIn(page: Page): Promise<void> {
 
 const signInOutcome = (page: Page) => page.evaluate(() => (window as unknown as SdkWindow).signingIn);
 
-test('signing in through the SDK dialog with a new account, then writing and reading back a file', async ({ page }) => {
+test('signing in through the SDK dialog with a new account, then writing and reading back a file', async ({ page, pageErrors }) => {
+  const refusedWrite = pageErrors.expect(/status of 409/);
   const username = uniqueName('maker');
   await page.goto('/');
   await startSignIn(page);
@@ -71,6 +72,7 @@ test('signing in through the SDK dialog with a new account, then writing and rea
     names: ['Round trip.tvp'],
     second: { code: 'already_exists', message: '"Round trip.tvp" already exists.' },
   });
+  expect(refusedWrite()).toHaveLength(1);
 
   await page.reload();
   await page.waitForFunction(() => 'olvani' in window);
@@ -79,7 +81,8 @@ test('signing in through the SDK dialog with a new account, then writing and rea
   expect(await page.evaluate(() => (window as unknown as SdkWindow).olvani.auth.isSignedIn())).toBe(false);
 });
 
-test('a wrong password is told in the dialog, and closing the dialog rejects the sign-in', async ({ page }) => {
+test('a wrong password is told in the dialog, and closing the dialog rejects the sign-in', async ({ page, pageErrors }) => {
+  const refused = pageErrors.expect(/status of 401/);
   await page.goto('/');
   await startSignIn(page);
   const dialog = page.getByRole('dialog', { name: 'Sign in to Olvani' });
@@ -87,13 +90,15 @@ test('a wrong password is told in the dialog, and closing the dialog rejects the
   await dialog.getByLabel('Password').fill('not the password');
   await dialog.getByRole('button', { name: 'Sign in' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('The username or password is wrong.');
+  expect(refused()).toHaveLength(1);
   await page.screenshot({ path: 'test-results/screenshots/cloud-wrong-password.png' });
   await page.keyboard.press('Escape');
   expect(await signInOutcome(page)).toEqual({ failed: 'cancelled', message: 'Sign-in was cancelled.' });
   await expect(dialog).toHaveCount(0);
 });
 
-test('the cloud interface waits for a late SDK script, then answers through it', async ({ page }) => {
+test('the cloud interface waits for a late SDK script, then answers through it', async ({ page, pageErrors }) => {
+  const notSignedIn = pageErrors.expect(/status of 401/);
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/olvani/sdk.js', async (route: Route) => {
@@ -123,9 +128,11 @@ test('the cloud interface waits for a late SDK script, then answers through it',
     return { env: cloud.cloudEnv(), signedIn: await cloud.isSignedIn(), user: await cloud.getUser(), listing };
   });
   expect(answers).toEqual({ env: 'web', signedIn: false, user: null, listing: 'Sign in to Olvani first.' });
+  expect(notSignedIn().length).toBeGreaterThan(0);
 });
 
-test('the cloud interface gives up on an SDK script that fails to load', async ({ page }) => {
+test('the cloud interface gives up on an SDK script that fails to load', async ({ page, pageErrors }) => {
+  const failedLoad = pageErrors.expect(/net::ERR_FAILED/);
   await page.route('**/olvani/sdk.js', (route: Route) => route.abort());
   await page.goto('/e2e/harness.html');
   await page.waitForFunction(() => window.harnessReady === true);
@@ -137,4 +144,5 @@ test('the cloud interface gives up on an SDK script that fails to load', async (
     return window.harness.cloud.waitForCloud();
   });
   expect(present).toBe(false);
+  expect(failedLoad()).toHaveLength(1);
 });

@@ -11,7 +11,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the sample house with the early notice already acknowledged, keys going to the view. */
 async function openSample(page: Page): Promise<void> {
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await page.setViewportSize({ width: 1000, height: 700 });
   await page.goto('/?sample');

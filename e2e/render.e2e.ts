@@ -5,7 +5,6 @@ import { test, expect } from './base';
 const shots = 'test-results/render';
 
 async function openHarness(page: Page): Promise<void> {
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.goto('/e2e/harness.html');
   await page.waitForFunction(() => window.harnessReady === true);
 }

@@ -359,7 +359,8 @@ test.describe('dialogs', () => {
     expect(await outcome(page)).toBe('cloud');
   });
 
-  test('an action that fails keeps the dialog open and says what went wrong', async ({ page }) => {
+  test('an action that fails keeps the dialog open and says what went wrong', async ({ page, pageErrors }) => {
+    const logged = pageErrors.expect(/^Dialog action "Apply" failed/);
     await openHarness(page);
     await page.evaluate(() => {
       const { showDialog } = window.harness.dialogs;
@@ -383,6 +384,7 @@ test.describe('dialogs', () => {
     await expect(page.getByRole('status').getByText('Something went wrong: The name is taken.')).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('textbox')).toHaveValue('Level 1');
+    expect(logged()).toHaveLength(1);
   });
 
   test('sizes stay inside a narrow viewport, and a sheet sits on the bottom edge at full width', async ({ page }) => {

@@ -5,7 +5,6 @@ import { test, expect } from './base';
 const shots = 'test-results/views';
 
 async function openViews(page: Page, width = 800, height = 600): Promise<void> {
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.goto('/e2e/harness.html');
   await page.waitForFunction(() => window.harnessReady === true);
   await page.evaluate(([w, h]) => window.harness.viewFixture.mountViews(w, h), [width, height] as const);

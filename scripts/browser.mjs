@@ -20,6 +20,19 @@ export function findChromium() {
 
 const fontDir = '/usr/share/fonts/truetype/dejavu';
 
+export const missingBrowserMessage = [
+  'The browser tests need Chromium, and none was found.',
+  'Install it (Debian: sudo apt-get install chromium fonts-dejavu-core)',
+  'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+].join('\n');
+
+/** The Chromium to drive, or an error with the message that says how to get one. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error(missingBrowserMessage);
+  return found;
+}
+
 export function ensureBrowser() {
   let found = findChromium();
   const fontsMissing = process.platform === 'linux' && !existsSync(fontDir);
@@ -36,12 +49,6 @@ export function ensureBrowser() {
     if (ok && found) return found;
   }
   if (found) return found;
-  console.error(
-    [
-      'The browser tests need Chromium, and none was found.',
-      'Install it (Debian: sudo apt-get install chromium fonts-dejavu-core)',
-      'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
-    ].join('\n'),
-  );
+  console.error(missingBrowserMessage);
   return null;
 }

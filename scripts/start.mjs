@@ -3,6 +3,7 @@ import { build } from 'vite';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildCloudService } from '../server/build.mjs';
+import { startBanner } from './start-banner.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,7 +18,7 @@ try {
   console.error(`Tovarin could not start: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }
-console.log(`Tovarin is running at ${service.url}`);
+for (const line of startBanner(service.url)) console.log(line);
 
 const stop = () => {
   service.close().then(() => process.exit(0));

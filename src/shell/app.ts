@@ -30,6 +30,7 @@ import { isCommandActive } from './command-state';
 import { commandDef, type CommandDef } from './command-table';
 import { contextMenu } from './context-menu';
 import { deleteWithDependents } from './delete-with-dependents';
+import { buildEmptyProjectHint, isEmptyProject } from './empty-project-hint';
 import { flagsOf, hiddenInView, statePairs, type DisplayContext, type TempHide, type TempHideMode } from './display-state';
 import { icon } from './icons';
 import * as keyboard from './keyboard';
@@ -166,6 +167,7 @@ export class App implements ViewHost, CommandHost {
   viewbar: RedrawnPart | null = null;
   readonly extensions: Partial<AppExtensions> = {};
   private surface: Viewport | null = null;
+  private emptyHint: HTMLElement | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(readonly root: HTMLElement) {
@@ -220,6 +222,8 @@ export class App implements ViewHost, CommandHost {
       icon: (name, size) => icon(name, size),
     });
     installTooltips(document);
+    this.emptyHint = buildEmptyProjectHint({ openSample: () => void this.startProject('sample') });
+    shell.canvasWrap.append(this.emptyHint);
     const viewport = new Viewport(this, shell.canvasWrap, shell.glCanvas, shell.overlay);
     viewport.cube = cube;
     this.surface = viewport;
@@ -322,6 +326,7 @@ export class App implements ViewHost, CommandHost {
       this.updateTitle();
       this.renderTabs();
       this.renderViewbar();
+      this.renderEmptyHint();
       this.extensions.scheduleRecovery?.(this);
     }
     if (removed) this.selectionChanged();
@@ -398,6 +403,7 @@ export class App implements ViewHost, CommandHost {
     }
     this.renderTabs();
     this.renderViewbar();
+    this.renderEmptyHint();
     this.renderBrowser();
     this.props?.render();
     this.updateTitle();
@@ -505,7 +511,16 @@ export class App implements ViewHost, CommandHost {
     }
     if (this.doc) this.renderTabs();
     else shell?.vtabs.replaceChildren();
+    this.renderEmptyHint();
     this.updateTitle();
+  }
+
+  /** The hint over the plan of an empty project; gone once the project holds anything. */
+  renderEmptyHint(): void {
+    const hint = this.emptyHint;
+    if (!hint) return;
+    const kind = this.activeView?.kind;
+    hint.hidden = !(this.doc && (kind === 'plan' || kind === 'ceilingPlan') && isEmptyProject(this.doc));
   }
 
   activeLevelId(): string | undefined {
