@@ -301,7 +301,7 @@ describe('sampleHouse', () => {
       'cpt-counter-run',
     ]);
     expect(components.map((component) => component.rotation)).toEqual([
-      0, 0, -90, 0, 180, 180, 0, 0, 90, 90, 90, 0, 0, 0, -90, 180, 0, 90, 0, 0, 0, 0, 0, 0,
+      0, 0, -90, 0, 180, 180, 0, 0, 90, 90, 90, 180, 180, 180, -90, 0, 180, 90, 0, 0, 0, 0, 0, 0,
     ]);
     expect(components.at(-1)).toMatchObject({ typeId: 'cpt-shrub', at: [6200, -1400], offset: 0, levelId: level1!.id });
     for (const component of components) expect(doc.has(component.typeId), component.typeId!).toBe(true);

@@ -207,25 +207,30 @@ const sampleRooms: readonly (readonly [name: string, number: string, at: Point2]
   ['Bedroom', '104', [10900, 2250]],
 ];
 
-// Seats face their tables and nothing stands in a wall, in metric and imperial sizes alike.
+// Seats face their tables; nothing stands in a wall, in another piece, in a door's swing or in
+// front of a window it rises above, in metric and imperial sizes alike.
 const sampleComponents: readonly (readonly [typeId: string, at: Point2, rotation?: number])[] = [
-  ['cpt-sofa', [2600, 5600], 0],
-  ['cpt-coffee', [2600, 4300]],
-  ['cpt-armchair', [4400, 3800], -90],
-  ['cpt-table-dining', [3000, 1700]],
-  ['cpt-chair', [2500, 1050], 180],
-  ['cpt-chair', [3500, 1050], 180],
-  ['cpt-chair', [2500, 2350], 0],
-  ['cpt-chair', [3500, 2350], 0],
-  ['cpt-counter-run', [600, 6000], 90],
-  ['cpt-fridge', [680, 4300], 90],
-  ['cpt-range', [620, 7300], 90],
-  ['cpt-bed-queen', [9600, 6660], 0],
-  ['cpt-nightstand', [8450, 7500]],
-  ['cpt-nightstand', [10750, 7500]],
-  ['cpt-wardrobe', [11400, 5400], -90],
-  ['cpt-bed-single', [10900, 1320], 180],
-  ['cpt-desk', [10900, 3850], 0],
+  ['cpt-sofa', [2800, 5600], 0],
+  ['cpt-coffee', [2800, 4300]],
+  ['cpt-armchair', [4600, 3800], -90],
+  // Dining by the south window, clear of the entrance and of the bathroom door.
+  ['cpt-table-dining', [4800, 1750]],
+  ['cpt-chair', [4350, 1030], 180],
+  ['cpt-chair', [5250, 1030], 180],
+  ['cpt-chair', [4350, 2470], 0],
+  ['cpt-chair', [5250, 2470], 0],
+  // The kitchen runs along the west wall north of its window, the refrigerator south of it.
+  ['cpt-counter-run', [600, 5685], 90],
+  ['cpt-fridge', [680, 3075], 90],
+  ['cpt-range', [620, 7290], 90],
+  // The double bed heads against the partition, the window at its foot.
+  ['cpt-bed-queen', [8750, 5620], 180],
+  ['cpt-nightstand', [7680, 4780], 180],
+  ['cpt-nightstand', [9820, 4780], 180],
+  ['cpt-wardrobe', [11400, 6900], -90],
+  // The narrow bedroom: the bed along its west wall, the desk under the south window.
+  ['cpt-bed-single', [10370, 2650], 0],
+  ['cpt-desk', [10940, 668], 180],
   ['cpt-toilet', [7500, 3900], 90],
   ['cpt-sink-vanity', [8500, 4100], 0],
   ['cpt-bathtub', [8400, 680], 0],
