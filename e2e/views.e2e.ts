@@ -17,6 +17,13 @@ async function shot(page: Page, name: string): Promise<void> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
+/** Sets the page up on a fake clock, then stops the clock: timers and frames run only when the test runs them. */
+async function pauseClock(page: Page, setup: () => Promise<void>): Promise<void> {
+  await page.clock.install();
+  await setup();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const isBackground = (rgb: readonly number[]) => rgb.every((v) => v > 245);
 const isInk = (rgb: readonly number[]) => rgb.every((v) => v < 200);
 
@@ -58,14 +65,16 @@ test.describe('plan view in the Viewport', () => {
   });
 });
 
-test.describe('plan navigation and events', () => {
-  test.beforeEach(async ({ page }) => {
-    await openViews(page);
-    await page.evaluate(async () => {
-      window.harness.viewFixture.showPlan();
-      await window.harness.viewFixture.nextFrames();
-    });
+async function openPlan(page: Page): Promise<void> {
+  await openViews(page);
+  await page.evaluate(async () => {
+    window.harness.viewFixture.showPlan();
+    await window.harness.viewFixture.nextFrames();
   });
+}
+
+test.describe('plan navigation and events', () => {
+  test.beforeEach(async ({ page }) => openPlan(page));
 
   test('the wheel zooms towards the pointer, keeping the model point under it, and the camera is kept 250 ms later', async ({ page }) => {
     const [x, y] = [620, 180];
@@ -75,7 +84,7 @@ test.describe('plan navigation and events', () => {
     }, [x, y] as const);
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, -240);
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => window.harness.viewFixture.currentPage().app.viewChanges)).toBe(1);
     const after = await page.evaluate((p) => {
       const f = window.harness.viewFixture;
       const vc = f.currentPage().vp.controller as import('../src/render/plan-view').PlanView;
@@ -89,19 +98,25 @@ test.describe('plan navigation and events', () => {
   });
 
   test('two wheel steps before a frame give one frame, and one view change 250 ms after the last', async ({ page }) => {
-    const r = await page.evaluate(async () => {
-      const f = window.harness.viewFixture;
-      const { vp, app } = f.currentPage();
-      const start = f.currentPage().frames;
+    // Frames and the settle delay run on a paused clock, so a busy machine cannot stretch them.
+    await pauseClock(page, () => openPlan(page));
+    const start = await page.evaluate(() => {
+      const { vp, frames } = window.harness.viewFixture.currentPage();
       // Both steps arrive within one task, as a fast wheel delivers them between two frames.
       for (const deltaY of [-100, -100]) vp.overlay.dispatchEvent(new WheelEvent('wheel', { deltaY, clientX: 300, clientY: 300, bubbles: true, cancelable: true }));
-      await f.nextFrames(3);
-      const frames = f.currentPage().frames - start;
-      const early = app.viewChanges;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { frames, early, late: app.viewChanges };
+      return frames;
     });
-    expect(r).toEqual({ frames: 1, early: 0, late: 1 });
+    const state = () => page.evaluate(() => ({ frames: window.harness.viewFixture.currentPage().frames, viewChanges: window.harness.viewFixture.currentPage().app.viewChanges }));
+    await page.clock.runFor(100);
+    const early = await state();
+    await page.clock.runFor(200);
+    const late = await state();
+    expect({ frames: early.frames - start, early: early.viewChanges, late: late.viewChanges, framesAfter: late.frames - early.frames }).toEqual({
+      frames: 1,
+      early: 0,
+      late: 1,
+      framesAfter: 0,
+    });
   });
 
   test('a middle-button drag pans the plan with the pointer and sends the tool nothing', async ({ page }) => {
@@ -373,6 +388,14 @@ test.describe('3D view in the Viewport', () => {
   });
 
   test('a touch tap selects what it hits, while a touch drag orbits without selecting', async ({ page }) => {
+    // On a paused clock the tap takes no time at all, however slowly the machine delivers it.
+    await pauseClock(page, async () => {
+      await openViews(page);
+      await page.evaluate(async () => {
+        window.harness.viewFixture.showModelView('view3d');
+        await window.harness.viewFixture.nextFrames();
+      });
+    });
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: TouchType, points: [number, number][]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     const target = await page.evaluate(() => {
@@ -382,7 +405,6 @@ test.describe('3D view in the Viewport', () => {
       return { x: s.x, y: s.y, id: f.wallBetween([12000, 0], [0, 0]).id };
     });
     const before = await cameraOf(page);
-    // A tap must end within 400 ms: nothing else is awaited between its start and its end.
     await touch('touchStart', [[target.x, target.y]]);
     await touch('touchEnd', []);
     const tapped = await page.evaluate(() => {
@@ -508,8 +530,11 @@ test('a lost GPU context is reported once with the message of the Viewport', asy
   await openViews(page);
   const toasts = await page.evaluate(async () => {
     const { vp, app } = window.harness.viewFixture.currentPage();
+    const lost = new Promise((resolve) => vp.canvas.addEventListener('webglcontextlost', resolve, { once: true }));
     vp.gl.getExtension('WEBGL_lose_context')!.loseContext();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await lost;
+    // Frames asked for after the loss would tell it again.
+    await window.harness.viewFixture.nextFrames();
     return app.toasts;
   });
   expect(toasts).toEqual(['Graphics were reset by the browser. Reload if the view stays blank.']);
