@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, badRequest, notSignedIn, tooManyAttempts } from './api-error';
+import { ApiError, badRequest, busy, notSignedIn, tooManyAttempts } from './api-error';
 import type { Account, Accounts } from './accounts';
 import { parseCloudPath } from './cloud-paths';
 import { accessLevels, type Access, type FileStore, type SortKey, type SortOrder } from './file-store';
@@ -49,6 +49,8 @@ export interface ApiParts {
   readonly files: FileStore;
   readonly kv: KeyValueStore;
   readonly maxUploadBytes: number;
+  /** Uploads held in memory at once; more are told that the service is busy. */
+  readonly maxConcurrentUploads: number;
   readonly rateLimits: RateLimits;
   readonly now?: () => number;
 }
@@ -71,6 +73,7 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
   const signInPerAddress = limiter(parts.rateLimits.signInPerAddress);
   const signUpPerAddress = limiter(parts.rateLimits.signUpPerAddress);
   const unknownRecipients = limiter(parts.rateLimits.unknownRecipients);
+  let uploadsInFlight = 0;
 
   const caller = (request: ApiRequest): Account => {
     const account = accounts.sessionAccount(sessionToken(request.req));
@@ -165,12 +168,19 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
       const params = request.url.searchParams;
       // A bad path is refused before a large body is read for nothing.
       parseCloudPath(params.get('path'));
-      const data = await readBody(request.req, parts.maxUploadBytes);
-      const entry = files.write(account, params.get('path'), data, {
-        overwrite: querySwitch(params, 'overwrite'),
-        createMissingParents: querySwitch(params, 'parents'),
-      });
-      sendJson(request.res, 200, { entry });
+      // Each body is held whole in memory until it is stored: the cap bounds what uploads at once take.
+      if (uploadsInFlight >= parts.maxConcurrentUploads) throw busy();
+      uploadsInFlight += 1;
+      try {
+        const data = await readBody(request.req, parts.maxUploadBytes);
+        const entry = files.write(account, params.get('path'), data, {
+          overwrite: querySwitch(params, 'overwrite'),
+          createMissingParents: querySwitch(params, 'parents'),
+        });
+        sendJson(request.res, 200, { entry });
+      } finally {
+        uploadsInFlight -= 1;
+      }
     },
 
     'GET /api/folders': async (request) => {

@@ -17,6 +17,7 @@ export const sdkPath = '/olvani/sdk.js';
 export const requestHeader = 'X-Olvani-Request';
 
 export const defaultMaxUploadBytes = 64 * 1024 * 1024;
+export const defaultMaxConcurrentUploads = 4;
 
 export interface CloudServiceOptions {
   /** The folder of the database; made when missing. */
@@ -31,6 +32,7 @@ export interface CloudServiceOptions {
   /** When false, the first free port from `port` upward is taken. */
   readonly strictPort?: boolean;
   readonly maxUploadBytes?: number;
+  readonly maxConcurrentUploads?: number;
   /** Mark the session cookie Secure on every connection: the service is reached over HTTPS through a proxy. */
   readonly secureCookies?: boolean;
   readonly rateLimits?: Partial<RateLimits>;
@@ -59,6 +61,7 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
     files: new FileStore(db, (name) => accounts.find(name), now),
     kv: new KeyValueStore(db, now),
     maxUploadBytes: options.maxUploadBytes ?? defaultMaxUploadBytes,
+    maxConcurrentUploads: options.maxConcurrentUploads ?? defaultMaxConcurrentUploads,
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
     now,
   });
