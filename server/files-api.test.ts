@@ -161,6 +161,16 @@ describe('what is not the caller\'s', () => {
     expect(service.snapshot()).toEqual(before);
   });
 
+  it('refuses a name that could pass for another, saying why, changing nothing', async () => {
+    const before = service.snapshot();
+    const answer = await bob.write('Projects/secret\u202Eavt.tvp', 'x', { parents: true });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      error: { code: 'invalid_path', message: 'A name cannot contain the invisible or direction-changing character U+202E.' },
+    });
+    expect(service.snapshot()).toEqual(before);
+  });
+
   it('confines an absolute path to the caller\'s own space', async () => {
     const written = await bob.write('/etc/passwd', 'bob', { parents: true });
     expect(written.body).toMatchObject({ entry: { path: 'etc/passwd' } });
