@@ -58,14 +58,17 @@ export async function readJson(req: IncomingMessage, limitBytes: number): Promis
 
 /** Whether no object or array lies more than `depth` levels down; walked without recursion. */
 function nestedWithin(value: unknown, depth: number): boolean {
-  const pending: Array<[unknown, number]> = [[value, 1]];
+  const pending: Array<[object, number]> = isNested(value) ? [[value, 1]] : [];
   for (let next = pending.pop(); next; next = pending.pop()) {
     const [item, level] = next;
-    if (typeof item !== 'object' || item === null) continue;
     if (level > depth) return false;
-    for (const child of Object.values(item)) pending.push([child, level + 1]);
+    for (const child of Object.values(item)) if (isNested(child)) pending.push([child, level + 1]);
   }
   return true;
+}
+
+function isNested(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -65,6 +65,7 @@ const pagePolicy = [
   "form-action 'self'",
   "frame-ancestors 'self'",
 ].join('; ');
+
 const portsToTry = 100;
 
 /** Opens the database, then serves the application, the SDK script and the API on one origin. */
