@@ -514,7 +514,8 @@ test.describe('toasts', () => {
     // Above the dialog's darkened backdrop the toast keeps its own light surface.
     const shot = await toasts.last().screenshot();
     const surface = await page.evaluate(async (b64) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const bytes = Uint8Array.from(atob(b64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = canvas.getContext('2d')!;
       g.drawImage(bitmap, 0, 0);

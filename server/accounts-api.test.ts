@@ -137,6 +137,44 @@ describe('sign-in attempts', () => {
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
   });
 
+  it('leaves the user free to sign in from another address while one address is held back', async () => {
+    await new TestClient(service).signUp('alice');
+    const attacker = new TestClient(service, '127.0.0.2');
+    for (let attempt = 0; attempt < 10; attempt += 1) await attacker.signIn('alice', `guess ${attempt}!`);
+    expect((await attacker.signIn('alice', 'one more guess')).status).toBe(429);
+    const owner = new TestClient(service, '127.0.0.3');
+    expect((await owner.signIn('alice')).status).toBe(200);
+    // Her success clears only her own count.
+    expect((await attacker.signIn('alice')).status).toBe(429);
+  });
+
+  it('makes each wait after the free attempts twice as long as the one before', async () => {
+    const clock = { now: Date.parse('2026-03-01T09:00:00Z') };
+    const timed = await startTestService({ now: () => clock.now });
+    try {
+      await new TestClient(timed).signUp('alice');
+      const guesser = new TestClient(timed);
+      for (let attempt = 0; attempt < 5; attempt += 1) expect((await guesser.signIn('alice', 'wrong password')).status).toBe(401);
+      const waits: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        const refused = await guesser.signIn('alice', 'wrong password');
+        expect(refused.status).toBe(429);
+        const wait = Number(refused.headers.get('retry-after'));
+        waits.push(wait);
+        clock.now += wait * 1000 - 1000;
+        expect((await guesser.signIn('alice', 'wrong password')).status).toBe(429);
+        clock.now += 1000;
+        expect((await guesser.signIn('alice', 'wrong password')).status).toBe(401);
+      }
+      expect(waits).toEqual([60, 120, 240]);
+      clock.now += 480_000;
+      expect((await guesser.signIn('alice')).status).toBe(200);
+      expect((await guesser.signIn('alice', 'wrong password')).status).toBe(401);
+    } finally {
+      await timed.stop();
+    }
+  });
+
   it('does not count a right password against the address', async () => {
     await new TestClient(service).signUp('alice');
     const client = new TestClient(service);

@@ -26,6 +26,10 @@ export function tooLarge(limitBytes: number): ApiError {
   return new ApiError(413, 'too_large', `The file is too large: the limit is ${formatBytes(limitBytes)}.`);
 }
 
+/** The body was not read: the connection is closed rather than drained. */
+export const busy = (): ApiError =>
+  new ApiError(503, 'busy', 'The service is busy with other uploads. Try again shortly.', { 'Retry-After': '5', Connection: 'close' });
+
 export function tooManyAttempts(retryAfterMs: number): ApiError {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
   const wait = minutes === 1 ? 'a minute' : `${minutes} minutes`;

@@ -1,28 +1,35 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, badRequest, notSignedIn, tooManyAttempts } from './api-error';
+import { ApiError, badRequest, busy, notSignedIn, tooManyAttempts } from './api-error';
 import type { Account, Accounts } from './accounts';
 import { parseCloudPath } from './cloud-paths';
 import { accessLevels, type Access, type FileStore, type SortKey, type SortOrder } from './file-store';
 import { querySwitch, readBody, readJson, sendJson, textField, type JsonRecord } from './http-io';
 import type { KeyValueStore } from './kv-store';
-import { RateLimiter, type RateRule } from './rate-limit';
+import { Backoff, RateLimiter, type BackoffRule, type RateRule } from './rate-limit';
 import { clearedSessionCookie, sessionCookie, sessionToken } from './session-cookie';
 
 export interface RateLimits {
-  /** Failed sign-ins per user name. */
+  /** Failed sign-ins in a row for one user name from one client address. */
+  readonly signInPerUserAndAddress: BackoffRule;
+  /** Failed sign-ins per user name from every address together: a ceiling for guesses spread over many machines. */
   readonly signInPerUser: RateRule;
   /** Failed sign-ins per client address, whatever the user name. */
   readonly signInPerAddress: RateRule;
   /** Accounts made per client address. */
   readonly signUpPerAddress: RateRule;
+  /** Share calls naming a user who does not exist, per account and per client address. */
+  readonly unknownRecipients: RateRule;
 }
 
 const minutes = (count: number): number => count * 60_000;
 
 export const defaultRateLimits: RateLimits = {
-  signInPerUser: { limit: 5, windowMs: minutes(15) },
+  signInPerUserAndAddress: { freeFailures: 5, firstWaitMs: minutes(1), maxWaitMs: minutes(60), forgetAfterMs: minutes(24 * 60) },
+  // Above what one address can reach alone, so that one client cannot lock a user out.
+  signInPerUser: { limit: 100, windowMs: minutes(60) },
   signInPerAddress: { limit: 20, windowMs: minutes(15) },
   signUpPerAddress: { limit: 20, windowMs: minutes(60) },
+  unknownRecipients: { limit: 20, windowMs: minutes(15) },
 };
 
 export interface ApiRequest {
@@ -42,11 +49,15 @@ export interface ApiParts {
   readonly files: FileStore;
   readonly kv: KeyValueStore;
   readonly maxUploadBytes: number;
+  /** Uploads held in memory at once; more are told that the service is busy. */
+  readonly maxConcurrentUploads: number;
   readonly rateLimits: RateLimits;
   readonly now?: () => number;
 }
 
 const jsonLimitBytes = 1024 * 1024;
+// No user name is longer, so longer texts need not cost the sign-in counters more memory.
+const maxNameKey = 64;
 const defaultListLimit = 100;
 const maxListLimit = 1000;
 
@@ -57,9 +68,12 @@ const sortOrders: Record<string, SortOrder> = { asc: 'asc', desc: 'desc' };
 export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
   const { accounts, files, kv } = parts;
   const limiter = (rule: RateRule) => new RateLimiter(rule, parts.now);
+  const signInPerUserAndAddress = new Backoff(parts.rateLimits.signInPerUserAndAddress, parts.now);
   const signInPerUser = limiter(parts.rateLimits.signInPerUser);
   const signInPerAddress = limiter(parts.rateLimits.signInPerAddress);
   const signUpPerAddress = limiter(parts.rateLimits.signUpPerAddress);
+  const unknownRecipients = limiter(parts.rateLimits.unknownRecipients);
+  let uploadsInFlight = 0;
 
   const caller = (request: ApiRequest): Account => {
     const account = accounts.sessionAccount(sessionToken(request.req));
@@ -73,11 +87,18 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
     sendJson(request.res, status, { user: userRecord(account) }, { 'Set-Cookie': sessionCookie(token, request.secure) });
   };
 
-  const recipient = (body: JsonRecord): Account => {
+  const recipient = (request: ApiRequest, sharer: Account, body: JsonRecord): Account => {
     if (typeof body.username === 'string') {
+      // Misses are limited, and every lookup waits out a limit, so that user names cannot be listed by trying them.
+      const keys = [`account ${sharer.id}`, `address ${request.address}`];
+      const wait = Math.max(...keys.map((key) => unknownRecipients.waitFor(key)));
+      if (wait > 0) throw tooManyAttempts(wait);
       const name = body.username.trim();
       const account = name ? accounts.find(name) : null;
-      if (!account) throw new ApiError(404, 'unknown_user', `There is no Olvani user named "${name}".`);
+      if (!account) {
+        for (const key of keys) unknownRecipients.record(key);
+        throw new ApiError(404, 'unknown_user', `There is no Olvani user named "${name}".`);
+      }
       return account;
     }
     if (typeof body.email === 'string') {
@@ -106,15 +127,23 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
       const body = await readJson(request.req, jsonLimitBytes);
       const username = textField(body, 'username').trim();
       const password = textField(body, 'password');
-      const userKey = username.toLowerCase();
-      const wait = Math.max(signInPerUser.waitFor(userKey), signInPerAddress.waitFor(request.address));
+      const userKey = username.toLowerCase().slice(0, maxNameKey);
+      // Keyed by name and address together, so that guesses from one machine never hold the owner back on another.
+      const pairKey = JSON.stringify([request.address, userKey]);
+      const wait = Math.max(
+        signInPerUserAndAddress.waitFor(pairKey),
+        signInPerUser.waitFor(userKey),
+        signInPerAddress.waitFor(request.address),
+      );
       if (wait > 0) throw tooManyAttempts(wait);
       // Counted as failed before the slow check, so that guesses sent at once meet the limit too.
+      signInPerUserAndAddress.record(pairKey);
       signInPerUser.record(userKey);
       signInPerAddress.record(request.address);
       const account = await accounts.check(username, password);
       if (!account) throw new ApiError(401, 'wrong_password', 'The username or password is wrong.');
-      signInPerUser.forget(userKey);
+      signInPerUserAndAddress.forget(pairKey);
+      signInPerUser.release(userKey);
       signInPerAddress.release(request.address);
       startSession(request, account, 200);
     },
@@ -139,12 +168,19 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
       const params = request.url.searchParams;
       // A bad path is refused before a large body is read for nothing.
       parseCloudPath(params.get('path'));
-      const data = await readBody(request.req, parts.maxUploadBytes);
-      const entry = files.write(account, params.get('path'), data, {
-        overwrite: querySwitch(params, 'overwrite'),
-        createMissingParents: querySwitch(params, 'parents'),
-      });
-      sendJson(request.res, 200, { entry });
+      // Each body is held whole in memory until it is stored: the cap bounds what uploads at once take.
+      if (uploadsInFlight >= parts.maxConcurrentUploads) throw busy();
+      uploadsInFlight += 1;
+      try {
+        const data = await readBody(request.req, parts.maxUploadBytes);
+        const entry = files.write(account, params.get('path'), data, {
+          overwrite: querySwitch(params, 'overwrite'),
+          createMissingParents: querySwitch(params, 'parents'),
+        });
+        sendJson(request.res, 200, { entry });
+      } finally {
+        uploadsInFlight -= 1;
+      }
     },
 
     'GET /api/folders': async (request) => {
@@ -168,14 +204,14 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
     'POST /api/shares': async (request) => {
       const account = caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      const share = files.share(account, body.path, recipient(body), accessOf(body.access));
+      const share = files.share(account, body.path, recipient(request, account, body), accessOf(body.access));
       sendJson(request.res, 200, { share });
     },
 
     'POST /api/shares/remove': async (request) => {
       const account = caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      const removed = files.unshare(account, body.path, recipient(body));
+      const removed = files.unshare(account, body.path, recipient(request, account, body));
       sendJson(request.res, 200, { removed });
     },
 

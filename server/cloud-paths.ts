@@ -14,7 +14,10 @@ export interface CloudPath {
 const maxPathLength = 1024;
 const maxSegmentLength = 255;
 // Control characters (NUL included) and backslashes are refused so that a path means the same everywhere.
-const forbidden = /[\u0000-\u001f\u007f\\]/;
+const forbidden = /[\u0000-\u001f\u007f-\u009f\\]/;
+// Characters that show nothing, break the line or turn the text around, so that one name can pass for another.
+// The joiners that Persian words and emoji need are kept.
+const deceptive = /[\u00ad\u061c\u180e\u200b\u200e\u200f\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff]/;
 
 /** Normalises a path given by a client, or refuses it with a 400 "invalid_path". */
 export function parseCloudPath(raw: unknown, options: { allowRoot?: boolean } = {}): CloudPath {
@@ -22,6 +25,11 @@ export function parseCloudPath(raw: unknown, options: { allowRoot?: boolean } = 
   const text = raw.normalize('NFC');
   if (text.length > maxPathLength) throw invalid(`A path has at most ${maxPathLength} characters.`);
   if (forbidden.test(text)) throw invalid('A path cannot contain control characters or backslashes.');
+  const hidden = deceptive.exec(text);
+  if (hidden) {
+    const code = hidden[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+    throw invalid(`A name cannot contain the invisible or direction-changing character U+${code}.`);
+  }
   const trimmed = text.replace(/^\//, '').replace(/\/$/, '');
   const segments = trimmed === '' ? [] : trimmed.split('/');
   for (const segment of segments) {

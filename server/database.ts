@@ -64,6 +64,8 @@ export function openCloudDatabase(dataDir: string): CloudDatabase {
   try {
     chmodSync(file, 0o600);
     db.pragma('journal_mode = WAL');
+    // The driver's default for the log syncs only at checkpoints, so an acknowledged save could be lost in a power cut.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);

@@ -161,6 +161,16 @@ describe('what is not the caller\'s', () => {
     expect(service.snapshot()).toEqual(before);
   });
 
+  it('refuses a name that could pass for another, saying why, changing nothing', async () => {
+    const before = service.snapshot();
+    const answer = await bob.write('Projects/secret\u202Eavt.tvp', 'x', { parents: true });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      error: { code: 'invalid_path', message: 'A name cannot contain the invisible or direction-changing character U+202E.' },
+    });
+    expect(service.snapshot()).toEqual(before);
+  });
+
   it('confines an absolute path to the caller\'s own space', async () => {
     const written = await bob.write('/etc/passwd', 'bob', { parents: true });
     expect(written.body).toMatchObject({ entry: { path: 'etc/passwd' } });
@@ -198,5 +208,54 @@ describe('upload size', () => {
 
   it('takes a body of exactly the limit', async () => {
     expect((await alice.write('edge.tvp', Buffer.alloc(4096, 3))).status).toBe(200);
+  });
+});
+
+/** An upload whose headers the service has taken (it answered "100 Continue") but whose body is still to come. */
+async function holdUpload(client: TestClient, path: string): Promise<{ finish(): Promise<number>; abort(): void }> {
+  const url = new URL(`/api/files?path=${encodeURIComponent(path)}`, service.url);
+  const headers = { 'X-Olvani-Request': '1', Cookie: client.cookie!, 'Content-Length': '4', Expect: '100-continue' };
+  const req = httpRequest(url, { method: 'PUT', headers });
+  const status = new Promise<number>((resolve, reject) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+  });
+  await new Promise<void>((resolve) => req.once('continue', () => resolve()));
+  return {
+    finish: () => {
+      req.end('held');
+      return status;
+    },
+    abort: () => {
+      status.catch(() => {});
+      req.destroy();
+    },
+  };
+}
+
+describe('uploads at once', () => {
+  it('takes four uploads at a time and tells a fifth that the service is busy, changing nothing', async () => {
+    const held = await Promise.all([0, 1, 2, 3].map((index) => holdUpload(alice, `held${index}.tvp`)));
+    const before = service.snapshot();
+    const refused = await bob.write('extra.tvp', 'x');
+    expect(refused.status).toBe(503);
+    expect(refused.body).toEqual({ error: { code: 'busy', message: 'The service is busy with other uploads. Try again shortly.' } });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(service.snapshot()).toEqual(before);
+    expect(await held[0].finish()).toBe(200);
+    expect((await bob.write('extra.tvp', 'x')).status).toBe(200);
+    expect(await Promise.all(held.slice(1).map((upload) => upload.finish()))).toEqual([200, 200, 200]);
+    expect((await alice.read('held3.tvp')).bytes.toString()).toBe('held');
+  });
+
+  it('frees the place of an upload that was broken off or refused', async () => {
+    for (const upload of await Promise.all([0, 1, 2, 3].map((index) => holdUpload(alice, `gone${index}.tvp`)))) upload.abort();
+    await expect.poll(async () => (await bob.write('after.tvp', 'x', { overwrite: true })).status).toBe(200);
+    const tooLarge = await Promise.all([0, 1, 2, 3, 4].map((index) => alice.write(`big${index}.tvp`, Buffer.alloc(5000))));
+    expect(tooLarge.map((answer) => answer.status)).toEqual([413, 413, 413, 413, 413]);
+    expect((await bob.write('after.tvp', 'y', { overwrite: true })).status).toBe(200);
   });
 });

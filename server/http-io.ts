@@ -33,6 +33,9 @@ export function readBody(req: IncomingMessage, limitBytes: number): Promise<Buff
 
 export type JsonRecord = Record<string, unknown>;
 
+// Far deeper than any real request; writing a value out again recurses once per level.
+const maxJsonDepth = 64;
+
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -47,7 +50,25 @@ export async function readJson(req: IncomingMessage, limitBytes: number): Promis
     throw badRequest('The request body is not valid JSON.', 'bad_json');
   }
   if (!isRecord(value)) throw badRequest('The request body must be a JSON object.', 'bad_json');
+  if (!nestedWithin(value, maxJsonDepth)) {
+    throw badRequest(`The request body is nested more than ${maxJsonDepth} levels deep.`, 'bad_json');
+  }
   return value;
+}
+
+/** Whether no object or array lies more than `depth` levels down; walked without recursion. */
+function nestedWithin(value: unknown, depth: number): boolean {
+  const pending: Array<[object, number]> = isNested(value) ? [[value, 1]] : [];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, level] = next;
+    if (level > depth) return false;
+    for (const child of Object.values(item)) if (isNested(child)) pending.push([child, level + 1]);
+  }
+  return true;
+}
+
+function isNested(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

@@ -1,9 +1,12 @@
-import { badRequest } from './api-error';
+import { ApiError, badRequest, conflict, formatBytes } from './api-error';
 import type { Account } from './accounts';
 import type { CloudDatabase } from './database';
 import { isRecord, type JsonRecord } from './http-io';
 
 const maxKeyLength = 200;
+// Settings take a few KiB; the caps keep one user from filling the disk through this store.
+const maxKeysPerUser = 100;
+const maxValueBytes = 256 * 1024;
 
 /** Each user's small JSON values by key (the application keeps its settings under "settings"). */
 export class KeyValueStore {
@@ -39,11 +42,22 @@ export class KeyValueStore {
   }
 
   private put(caller: Account, key: string, value: unknown): void {
+    const text = JSON.stringify(value);
+    if (Buffer.byteLength(text) > maxValueBytes) {
+      throw new ApiError(413, 'too_large', `The value is too large: the limit is ${formatBytes(maxValueBytes)}.`);
+    }
+    const kept = this.db.prepare<{ count: number; present: number }>(
+      'SELECT COUNT(*) AS count, COUNT(*) FILTER (WHERE key = ?) AS present FROM kv WHERE user_id = ?',
+    );
+    const { count, present } = kept.get(key, caller.id)!;
+    if (present === 0 && count >= maxKeysPerUser) {
+      throw conflict(`A user keeps at most ${maxKeysPerUser} keys: this would be one more.`, 'too_many_keys');
+    }
     this.db
       .prepare(
         'INSERT INTO kv (user_id, key, value, modified) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value, modified = excluded.modified',
       )
-      .run(caller.id, key, JSON.stringify(value), this.now());
+      .run(caller.id, key, text, this.now());
   }
 }
 

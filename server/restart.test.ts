@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { databaseFileName, openCloudDatabase } from './database';
@@ -44,4 +46,18 @@ it('refuses to open a database made by a newer version, leaving it untouched', a
   const check = new Database(file, { readonly: true });
   expect(check.pragma('user_version', { simple: true })).toBe(99);
   check.close();
+});
+
+it('syncs every commit to the disk before it is acknowledged, on a new database and on one opened again', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovarin-durability-'));
+  try {
+    for (let opening = 0; opening < 2; opening += 1) {
+      const db = openCloudDatabase(dataDir);
+      // 2 is FULL: the write-ahead log is synced at each commit, not only at checkpoints.
+      expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+      db.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

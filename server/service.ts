@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { TLSSocket } from 'node:tls';
 import { Accounts } from './accounts';
 import { ApiError, forbidden, notFound } from './api-error';
@@ -8,6 +9,7 @@ import { openCloudDatabase } from './database';
 import { FileStore } from './file-store';
 import { sendError } from './http-io';
 import { KeyValueStore } from './kv-store';
+import { ServiceAddress } from './service-address';
 import { serveStaticFile } from './static-files';
 
 /** Where the page loads the SDK from (the page element "olvani-sdk"). */
@@ -17,6 +19,7 @@ export const sdkPath = '/olvani/sdk.js';
 export const requestHeader = 'X-Olvani-Request';
 
 export const defaultMaxUploadBytes = 64 * 1024 * 1024;
+export const defaultMaxConcurrentUploads = 4;
 
 export interface CloudServiceOptions {
   /** The folder of the database; made when missing. */
@@ -31,8 +34,11 @@ export interface CloudServiceOptions {
   /** When false, the first free port from `port` upward is taken. */
   readonly strictPort?: boolean;
   readonly maxUploadBytes?: number;
+  readonly maxConcurrentUploads?: number;
   /** Mark the session cookie Secure on every connection: the service is reached over HTTPS through a proxy. */
   readonly secureCookies?: boolean;
+  /** The origin people open when a proxy stands in front (such as "https://tovarin.example.org"), answered besides the service's own address. */
+  readonly publicOrigin?: string | null;
   readonly rateLimits?: Partial<RateLimits>;
   readonly log?: (line: string) => void;
   readonly now?: () => number;
@@ -46,6 +52,20 @@ export interface CloudService {
 }
 
 const stateChanging = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * The pages' policy: scripts, styles and connections from this origin only, never inline or evaluated
+ * (the application sets styles through the CSSOM); images may also be data and blob addresses.
+ */
+const pagePolicy = [
+  "default-src 'self'",
+  "img-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 const portsToTry = 100;
 
 /** Opens the database, then serves the application, the SDK script and the API on one origin. */
@@ -59,27 +79,44 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
     files: new FileStore(db, (name) => accounts.find(name), now),
     kv: new KeyValueStore(db, now),
     maxUploadBytes: options.maxUploadBytes ?? defaultMaxUploadBytes,
+    maxConcurrentUploads: options.maxConcurrentUploads ?? defaultMaxConcurrentUploads,
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
     now,
   });
   const sdk = options.sdkScript ?? null;
   const distDir = options.distDir ?? null;
+  const host = options.host ?? '127.0.0.1';
+  let address: ServiceAddress | null = null;
+  // Where a request to a wrong address is sent: the public address when there is one.
+  let answeredAt = '';
+  // Made at the first request, once the port is known.
+  const ownAddress = (): ServiceAddress =>
+    (address ??= new ServiceAddress({
+      host,
+      port: (server.address() as AddressInfo).port,
+      publicOrigin: options.publicOrigin ?? null,
+      machineAddresses: Object.values(networkInterfaces()).flatMap((entries) => (entries ?? []).map((entry) => entry.address)),
+    }));
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'same-origin');
     res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    if (!ownAddress().acceptsHost(req.headers.host)) {
+      throw forbidden(`The service does not answer at this address: open ${answeredAt}`, 'wrong_host');
+    }
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     if (url.pathname.startsWith('/api/')) {
       res.setHeader('Cache-Control', 'no-store');
       res.setHeader('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'; sandbox");
       const route = routes[`${req.method} ${url.pathname}`];
       if (!route) throw notFound('There is no such API call.');
-      if (stateChanging.has(req.method ?? '')) checkSameSite(req);
+      if (stateChanging.has(req.method ?? '')) checkSameSite(req, ownAddress());
       const secure = options.secureCookies === true || (req.socket as Partial<TLSSocket>).encrypted === true;
       await route({ req, res, url, address: req.socket.remoteAddress ?? 'unknown', secure });
       return;
     }
+    res.setHeader('Content-Security-Policy', pagePolicy);
     if (url.pathname === sdkPath && sdk !== null && (req.method === 'GET' || req.method === 'HEAD')) {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
       res.end(req.method === 'HEAD' ? undefined : sdk);
@@ -106,14 +143,16 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
 
   let port: number;
   try {
-    port = await listen(server, options.host ?? '127.0.0.1', options.port ?? 5173, options.strictPort ?? false);
+    port = await listen(server, host, options.port ?? 5173, options.strictPort ?? false);
   } catch (error) {
     db.close();
     throw error;
   }
   let closing: Promise<void> | null = null;
+  const url = `http://${displayHost(host)}:${port}/`;
+  answeredAt = options.publicOrigin ? `${options.publicOrigin}/` : url;
   return {
-    url: `http://${displayHost(options.host ?? '127.0.0.1')}:${port}/`,
+    url,
     port,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
@@ -129,19 +168,14 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
 }
 
 /** A cross-site form can neither add a custom header nor hide its origin. */
-function checkSameSite(req: IncomingMessage): void {
+function checkSameSite(req: IncomingMessage, address: ServiceAddress): void {
   if (req.headers[requestHeader.toLowerCase()] !== '1') {
     throw forbidden(`This request needs the header ${requestHeader}: 1.`, 'missing_header');
   }
   const origin = req.headers.origin;
-  if (origin === undefined) return;
-  let host: string | null = null;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    host = null;
+  if (origin !== undefined && !address.acceptsOrigin(origin, req.headers.host)) {
+    throw forbidden('Requests from other sites are refused.', 'cross_site');
   }
-  if (host === null || host !== req.headers.host) throw forbidden('Requests from other sites are refused.', 'cross_site');
 }
 
 async function listen(server: Server, host: string, port: number, strict: boolean): Promise<number> {

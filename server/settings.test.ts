@@ -11,11 +11,19 @@ describe('settingsFromEnvironment', () => {
       dataDir: resolve('/srv/tovarin', 'data'),
       maxUploadBytes: 64 * 2 ** 20,
       secureCookies: false,
+      publicOrigin: null,
     });
   });
 
   it('keeps to a port, folder and limit the user gives', () => {
-    const env = { PORT: '8080', HOST: '0.0.0.0', TOVARIN_DATA: '/var/lib/tovarin', TOVARIN_MAX_UPLOAD_MB: '1.5', TOVARIN_SECURE_COOKIE: '1' };
+    const env = {
+      PORT: '8080',
+      HOST: '0.0.0.0',
+      TOVARIN_DATA: '/var/lib/tovarin',
+      TOVARIN_MAX_UPLOAD_MB: '1.5',
+      TOVARIN_SECURE_COOKIE: '1',
+      TOVARIN_PUBLIC_ORIGIN: 'https://Tovarin.example.org/',
+    };
     expect(settingsFromEnvironment(env, '/srv')).toEqual({
       host: '0.0.0.0',
       port: 8080,
@@ -23,6 +31,7 @@ describe('settingsFromEnvironment', () => {
       dataDir: '/var/lib/tovarin',
       maxUploadBytes: 1.5 * 2 ** 20,
       secureCookies: true,
+      publicOrigin: 'https://tovarin.example.org',
     });
   });
 
@@ -38,6 +47,8 @@ describe('settingsFromEnvironment', () => {
     [{ TOVARIN_MAX_UPLOAD_MB: '0' }, /TOVARIN_MAX_UPLOAD_MB must be a positive number/],
     [{ TOVARIN_MAX_UPLOAD_MB: 'lots' }, /TOVARIN_MAX_UPLOAD_MB must be a positive number/],
     [{ TOVARIN_SECURE_COOKIE: 'yes' }, /TOVARIN_SECURE_COOKIE is 1/],
+    [{ TOVARIN_PUBLIC_ORIGIN: 'tovarin.example.org' }, /TOVARIN_PUBLIC_ORIGIN is the address people open/],
+    [{ TOVARIN_PUBLIC_ORIGIN: 'https://tovarin.example.org/app' }, /TOVARIN_PUBLIC_ORIGIN is the address people open/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnvironment(env, '/srv')).toThrow(message);
   });

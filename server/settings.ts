@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { publicOriginOf } from './service-address';
 import { defaultMaxUploadBytes } from './service';
 
 /** The service's settings as `npm start` takes them from the environment. */
@@ -10,6 +11,8 @@ export interface ServiceSettings {
   readonly dataDir: string;
   readonly maxUploadBytes: number;
   readonly secureCookies: boolean;
+  /** The address people open when a proxy stands in front, or null. */
+  readonly publicOrigin: string | null;
 }
 
 export const settingNames = {
@@ -18,6 +21,7 @@ export const settingNames = {
   dataDir: 'TOVARIN_DATA',
   maxUploadMiB: 'TOVARIN_MAX_UPLOAD_MB',
   secureCookies: 'TOVARIN_SECURE_COOKIE',
+  publicOrigin: 'TOVARIN_PUBLIC_ORIGIN',
 } as const;
 
 const defaultPort = 5173;
@@ -42,6 +46,11 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
   if (secureText !== null && secureText !== '0' && secureText !== '1') {
     throw new Error(`${settingNames.secureCookies} is 1 (the service is reached over HTTPS) or 0, not "${secureText}".`);
   }
+  const publicText = given(settingNames.publicOrigin);
+  const publicOrigin = publicText === null ? null : publicOriginOf(publicText);
+  if (publicText !== null && publicOrigin === null) {
+    throw new Error(`${settingNames.publicOrigin} is the address people open, such as https://tovarin.example.org, not "${publicText}".`);
+  }
   return {
     host: given(settingNames.host) ?? '127.0.0.1',
     port,
@@ -49,5 +58,6 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
     dataDir: resolve(cwd, given(settingNames.dataDir) ?? 'data'),
     maxUploadBytes: Math.floor(uploadMiB * 2 ** 20),
     secureCookies: secureText === '1',
+    publicOrigin,
   };
 }

@@ -106,6 +106,23 @@ describe('sharing', () => {
     expect(service.snapshot()).toEqual(before);
   });
 
+  it('holds back a user who looks up many unknown names, then even the known ones, from any account at that address', async () => {
+    const statuses: number[] = [];
+    for (let guess = 0; guess < 25; guess += 1) statuses.push((await alice.share(file, `guess${guess}`, 'read')).status);
+    expect(statuses.slice(0, 20).every((status) => status === 404)).toBe(true);
+    expect(statuses.slice(20).every((status) => status === 429)).toBe(true);
+    const known = await alice.share(file, 'bob', 'read');
+    expect([known.status, errorCode(known)]).toEqual([429, 'rate_limited']);
+    expect((await alice.unshare(file, 'bob')).status).toBe(429);
+    await carol.write(file, 'carol', { parents: true });
+    expect((await carol.share(file, 'bob', 'read')).status).toBe(429);
+    // Elsewhere, the same lookups are answered.
+    const elsewhere = new TestClient(service, '127.0.0.2');
+    await elsewhere.signUp('dave');
+    await elsewhere.write(file, 'dave', { parents: true });
+    expect((await elsewhere.share(file, 'bob', 'read')).status).toBe(200);
+  });
+
   it('shares files, not folders', async () => {
     const answer = await alice.share('Projects', 'bob', 'read');
     expect([answer.status, errorCode(answer)]).toEqual([400, 'not_a_file']);

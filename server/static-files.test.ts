@@ -27,7 +27,7 @@ afterAll(async () => {
 });
 
 /** A raw request, so that the path reaches the service exactly as written. */
-function get(path: string, method = 'GET'): Promise<{ status: number; type: string; body: string; cache: string }> {
+function get(path: string, method = 'GET'): Promise<{ status: number; type: string; body: string; cache: string; policy: string }> {
   const url = new URL(service.url);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, path, method }, (res) => {
@@ -35,7 +35,13 @@ function get(path: string, method = 'GET'): Promise<{ status: number; type: stri
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, cache: String(res.headers['cache-control']) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body,
+          cache: String(res.headers['cache-control']),
+          policy: String(res.headers['content-security-policy']),
+        }),
       );
     });
     req.on('error', reject);
@@ -78,6 +84,15 @@ describe('the built application', () => {
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('outside the site');
     expect(answer.body).not.toContain('SECRET');
+  });
+
+  it('gives pages a policy of scripts, styles and connections from this origin only, none inline or evaluated', async () => {
+    for (const path of ['/', '/e2e/harness']) {
+      const { policy } = await get(path);
+      expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'self'", "object-src 'none'", "frame-ancestors 'self'"]));
+      expect(policy).not.toMatch(/script-src|style-src|connect-src|unsafe-/);
+    }
+    expect((await get('/api/session')).policy).toContain('sandbox');
   });
 
   it('only reads', async () => {

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { databaseFileName } from './database';
@@ -83,7 +84,11 @@ export interface RequestOptions {
 export class TestClient {
   cookie: string | null = null;
 
-  constructor(private readonly service: { readonly url: string }) {}
+  /** `from` is the loopback address the client connects from, so that tests can play several machines. */
+  constructor(
+    private readonly service: { readonly url: string },
+    private readonly from?: string,
+  ) {}
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
     const url = new URL(path, this.service.url);
@@ -91,21 +96,19 @@ export class TestClient {
     const headers: Record<string, string> = { ...options.headers };
     if (method !== 'GET' && !options.withoutHeader) headers['X-Olvani-Request'] = '1';
     if (this.cookie) headers.Cookie = this.cookie;
-    let body: string | Uint8Array<ArrayBuffer> | undefined =
-      typeof options.body === 'string' || options.body === undefined ? options.body : new Uint8Array(options.body);
+    let body = options.body;
     if (options.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     }
-    const response = await fetch(url, { method, headers, body });
-    for (const line of response.headers.getSetCookie()) {
+    const { status, headers: answerHeaders, bytes } = await send(url, method, headers, body, this.from);
+    for (const line of answerHeaders.getSetCookie()) {
       const pair = line.split(';')[0];
       this.cookie = pair.endsWith('=') ? null : pair;
     }
-    const bytes = Buffer.from(await response.arrayBuffer());
-    const type = response.headers.get('content-type') ?? '';
+    const type = answerHeaders.get('content-type') ?? '';
     const parsed: unknown = type.startsWith('application/json') ? JSON.parse(bytes.toString('utf8')) : null;
-    return { status: response.status, headers: response.headers, body: parsed, bytes };
+    return { status, headers: answerHeaders, body: parsed, bytes };
   }
 
   signUp(username: string, password = 'correct horse battery'): Promise<Answer> {
@@ -145,4 +148,30 @@ export function errorCode(answer: Answer): string | undefined {
 
 export function errorMessage(answer: Answer): string | undefined {
   return (answer.body as { error?: { message?: string } } | null)?.error?.message;
+}
+
+/** One raw HTTP exchange; unlike fetch it may set the Host header and the local address. */
+function send(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: Buffer | string | undefined,
+  localAddress: string | undefined,
+): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          for (const item of [value ?? []].flat()) answerHeaders.append(name, item);
+        }
+        resolve({ status: res.statusCode ?? 0, headers: answerHeaders, bytes: Buffer.concat(chunks) });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -190,6 +190,17 @@ button:disabled { opacity: 0.6; cursor: default; }
 @media (pointer: coarse) { input, .cancel, .primary { min-height: 44px; } }
 `;
 
+let dialogSheet: CSSStyleSheet | null = null;
+
+/** The dialog's styles as a constructed sheet: a page policy that refuses inline style elements allows it. */
+function dialogStyles(): CSSStyleSheet {
+  if (!dialogSheet) {
+    dialogSheet = new CSSStyleSheet();
+    dialogSheet.replaceSync(dialogStyle);
+  }
+  return dialogSheet;
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Partial<Record<string, string>> = {},
@@ -206,7 +217,7 @@ function signInDialog(): Promise<User> {
   return new Promise((resolve, reject) => {
     const host = element('div', { 'data-olvani': 'sign-in' });
     const root = host.attachShadow({ mode: 'open' });
-    const style = element('style', {}, dialogStyle);
+    root.adoptedStyleSheets = [dialogStyles()];
     const dialog = element('dialog', { 'aria-labelledby': 'olvani-title', 'aria-describedby': 'olvani-hint' });
     const form = element('form', { novalidate: '' });
     const title = element('h2', { id: 'olvani-title' });
@@ -227,7 +238,7 @@ function signInDialog(): Promise<User> {
     otherRow.append(other);
     form.append(title, hint, usernameLabel, passwordLabel, error, actions, otherRow);
     dialog.append(form);
-    root.append(style, dialog);
+    root.append(dialog);
 
     let mode: DialogMode = 'signIn';
     let busy = false;

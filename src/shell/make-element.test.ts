@@ -41,7 +41,10 @@ describe('makeElement attributes', () => {
       expect(el.style.getPropertyValue('--depth')).toBe('3');
       expect(el.style.marginTop).toBe('2px');
     }],
-    ['style text is an attribute', { style: 'color: red' }, (el: HTMLElement) => expect(el.getAttribute('style')).toBe('color: red')],
+    ['style text sets its properties', { style: 'color: red; margin-top: 2px' }, (el: HTMLElement) => {
+      expect(el.style.color).toBe('red');
+      expect(el.style.marginTop).toBe('2px');
+    }],
     ['dataset record becomes data attributes', { dataset: { itemId: 'e1', n: 2 } }, (el: HTMLElement) => {
       expect(el.getAttribute('data-item-id')).toBe('e1');
       expect(el.dataset.n).toBe('2');

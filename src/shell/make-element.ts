@@ -70,6 +70,9 @@ function applyAttribute(el: HTMLElement, key: string, value: unknown): void {
     if (extra) el.className = el.className ? `${el.className} ${extra}` : extra;
   } else if (key === 'style' && isPlainRecord(value)) {
     applyStyle(el, value);
+  } else if (key === 'style') {
+    // Through the style object: the page policy refuses style attributes written as text.
+    el.style.cssText = String(value);
   } else if (key === 'dataset' && isPlainRecord(value)) {
     for (const [name, v] of Object.entries(value)) if (v !== null && v !== undefined) el.dataset[name] = String(v);
   } else if (key === 'value' && 'value' in el) {
