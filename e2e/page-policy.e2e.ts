@@ -17,8 +17,9 @@ async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
   return async () => [...(await page.evaluate(() => (window as unknown as PolicyWindow).policyRefusals)), ...reported];
 }
 
-test('the application starts and the SDK sign-in dialog keeps its look under the page policy, with nothing refused', async ({ page }) => {
+test('the application starts and the SDK sign-in dialog keeps its look under the page policy, with nothing refused', async ({ page, pageErrors }) => {
   const refusals = await watchRefusals(page);
+  const blockedInline = pageErrors.expect(/^Executing inline script violates the following Content Security Policy/);
   await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await page.setViewportSize({ width: 1000, height: 700 });
   const response = await page.goto('/?sample');
@@ -48,6 +49,7 @@ test('the application starts and the SDK sign-in dialog keeps its look under the
   });
   await expect.poll(async () => (await refusals()).some((line) => line.startsWith('script-src-elem inline'))).toBe(true);
   expect(await page.evaluate(() => (window as unknown as PolicyWindow).inlineRan)).toBeUndefined();
+  expect(blockedInline()).toHaveLength(1);
 });
 
 test('the test harness page loads under the page policy with nothing refused', async ({ page }) => {
