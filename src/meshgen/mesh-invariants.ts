@@ -19,8 +19,9 @@ function report(faults: string[], text: string): void {
 
 /**
  * Faults of a mesh: array sizes that do not fit, triangles below the area limit, vertex normals
- * that disagree with their triangle's winding or are not unit length, triangles with more than one
- * colour, and bounds that do not contain every vertex (or are present on an empty mesh).
+ * that disagree with their triangle's winding or are not unit length, fold normals that are not
+ * unit length, triangles with more than one colour, and bounds that do not contain every vertex
+ * (or are present on an empty mesh).
  */
 export function meshFaults(mesh: MeshData): string[] {
   const faults: string[] = [];
@@ -29,6 +30,7 @@ export function meshFaults(mesh: MeshData): string[] {
   if (mesh.nrm.length !== mesh.pos.length) report(faults, 'one normal per vertex expected');
   if (mesh.col.length !== vertices * 4) report(faults, 'one colour per vertex expected');
   if (mesh.edges.length % 6 !== 0) report(faults, 'edges do not form whole segments');
+  if (mesh.folds.length % 12 !== 0) report(faults, 'folds do not form whole seams');
   if (faults.length > 0) return faults;
   for (let t = 0; t < vertices / 3; t++) {
     const a = vertexAt(mesh.pos, 3 * t);
@@ -50,6 +52,12 @@ export function meshFaults(mesh: MeshData): string[] {
       for (let channel = 0; channel < 4; channel++) {
         if (mesh.col[4 * v + channel] !== mesh.col[12 * t + channel]) report(faults, `triangle ${t} has more than one colour`);
       }
+    }
+  }
+  for (let f = 0; f + 11 < mesh.folds.length; f += 12) {
+    for (const at of [f + 6, f + 9]) {
+      const size = length3([mesh.folds[at]!, mesh.folds[at + 1]!, mesh.folds[at + 2]!]);
+      if (Math.abs(size - 1) > 1e-3) report(faults, `fold ${f / 12} has a facet normal of length ${size}`);
     }
   }
   if (vertices === 0 && mesh.edges.length === 0) {
