@@ -131,6 +131,36 @@ export function closedSolidFaults(mesh: MeshData): string[] {
   return faults;
 }
 
+/**
+ * Faults of the folds of a mesh: each must run along a side shared by triangles of the mesh, and
+ * its two normals must be those of two different triangles along that side, so that the renderer
+ * draws it exactly where one of them faces the eye and the other away.
+ */
+export function foldFaults(mesh: MeshData): string[] {
+  const faults: string[] = [];
+  const keyOf = (p: readonly number[]): string => p.map((x) => Math.round(x / weldTolerance)).join(',');
+  const sideKey = (a: readonly number[], b: readonly number[]): string => [keyOf(a), keyOf(b)].sort().join('|');
+  const facetsAlong = new Map<string, Point3[]>();
+  for (let t = 0; t < mesh.pos.length / 9; t++) {
+    const corners = [0, 1, 2].map((k) => vertexAt(mesh.pos, 3 * t + k));
+    const normal = normalize3(triangleCross(corners[0]!, corners[1]!, corners[2]!));
+    for (let k = 0; k < 3; k++) {
+      const key = sideKey(corners[k]!, corners[(k + 1) % 3]!);
+      facetsAlong.set(key, [...(facetsAlong.get(key) ?? []), normal]);
+    }
+  }
+  const f = mesh.folds;
+  for (let i = 0; i + 11 < f.length; i += 12) {
+    const facets = facetsAlong.get(sideKey([f[i]!, f[i + 1]!, f[i + 2]!], [f[i + 3]!, f[i + 4]!, f[i + 5]!])) ?? [];
+    const matching = (n: Point3, other = -1): number => facets.findIndex((facet, k) => k !== other && dot3(facet, n) > 1 - 1e-4);
+    const first = matching([f[i + 6]!, f[i + 7]!, f[i + 8]!]);
+    const second = matching([f[i + 9]!, f[i + 10]!, f[i + 11]!], first);
+    if (facets.length < 2) report(faults, `fold ${i / 12} runs along no side shared by two triangles`);
+    else if (first < 0 || second < 0) report(faults, `fold ${i / 12} does not carry the normals of the triangles it lies between`);
+  }
+  return faults;
+}
+
 /** The vertices lying strictly inside the segment from one vertex to another, in order along it. */
 function verticesOn(points: readonly Point3[], from: number, to: number): number[] {
   const a = points[from]!;
