@@ -80,7 +80,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const share = ({ outline, inked }: OutlineInk): number => (outline > 0 ? inked / outline : 0);
 
-test('trees and shrubs in the sample house’s South elevation are outlined in ink, not white shapes', async ({ page }) => {
+test('trees and shrubs in the South elevation of the sample house are outlined in ink, not white shapes', async ({ page }) => {
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await page.addInitScript(installOutlineInk);
@@ -125,7 +125,7 @@ test('trees and shrubs in the sample house’s South elevation are outlined in i
   expect(close).toHaveLength(2);
   for (const plant of [...fitted, ...close]) {
     expect(plant.outline, JSON.stringify(plant)).toBeGreaterThan(40);
-    expect(share(plant), JSON.stringify(plant)).toBeGreaterThan(0.9);
+    expect(share(plant), JSON.stringify(plant)).toBeGreaterThan(0.95);
   }
 });
 
@@ -172,8 +172,10 @@ test.describe('every component family in an elevation', () => {
       }, style);
       await page.setViewportSize({ width: 6 * 360, height: 4 * 300 });
       await shot(page, `families-${style}`);
+      // The 22 families of the table, the armchair (a sofa of one seat) among them under its own name.
       expect(families.map((f) => f.family)).toHaveLength(23);
-      const poor = families.filter((f) => !(share(f) > 0.9));
+      expect(families.map((f) => f.family)).toContain('armchair');
+      const poor = families.filter((f) => !(share(f) > 0.95));
       expect(poor, JSON.stringify(families)).toEqual([]);
     });
   }

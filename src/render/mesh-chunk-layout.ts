@@ -44,6 +44,11 @@ const isTransparent = (col: Uint8Array, vertex: number): boolean => col[vertex *
 const packNormal = (x: number, y: number, z: number): number =>
   ((Math.round(x * 127) & 255) | ((Math.round(y * 127) & 255) << 8) | ((Math.round(z * 127) & 255) << 16)) >>> 0;
 
+/** Writes both ends of the segment at src[s] … src[s + 5] from the word on, relative to the origin. */
+function writeEnds(out: Float32Array, word: number, src: Float32Array, s: number, origin: Point3): void {
+  for (let k = 0; k < 6; k++) out[word + k] = src[s + k]! - origin[k % 3]!;
+}
+
 /** Packs the entries' triangles and edges, positions made relative to the origin. */
 export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3): PackedMeshChunk {
   const list = Array.from(entries);
@@ -108,12 +113,7 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
     const src = mesh.edges;
     for (let s = 0; s + 5 < src.length; s += 6, e++) {
       const word = e * recordWords;
-      ef[word] = src[s]! - ox;
-      ef[word + 1] = src[s + 1]! - oy;
-      ef[word + 2] = src[s + 2]! - oz;
-      ef[word + 3] = src[s + 3]! - ox;
-      ef[word + 4] = src[s + 4]! - oy;
-      ef[word + 5] = src[s + 5]! - oz;
+      writeEnds(ef, word, src, s, origin);
       eu32[word + 6] = idx;
     }
   }
@@ -126,12 +126,7 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
     const src = mesh.folds;
     for (let s = 0; s + 11 < src.length; s += 12, f++) {
       const word = f * foldRecords.words;
-      ff[word] = src[s]! - ox;
-      ff[word + 1] = src[s + 1]! - oy;
-      ff[word + 2] = src[s + 2]! - oz;
-      ff[word + 3] = src[s + 3]! - ox;
-      ff[word + 4] = src[s + 4]! - oy;
-      ff[word + 5] = src[s + 5]! - oz;
+      writeEnds(ff, word, src, s, origin);
       fu32[word + 6] = packNormal(src[s + 6]!, src[s + 7]!, src[s + 8]!);
       fu32[word + 7] = packNormal(src[s + 9]!, src[s + 10]!, src[s + 11]!);
       fu32[word + 8] = idx;
