@@ -273,6 +273,47 @@ test.describe('mesh renderer', () => {
     expect(r.side.slice(0, 3)).toEqual(white);
   });
 
+  test('curved surfaces show their outline and nothing across their faces, in perspective and from straight above', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(320, 240);
+      // Far from zero, so that the facing test runs relative to the render origin.
+      const x0 = 7_000_000;
+      const m = new mesh.Mesh();
+      m.sphere([x0 - 1500, 0, 1000], 1000, [95, 143, 78, 255], { segments: 24, rings: 16 });
+      m.cylinder([x0 + 1500, 0], 600, 0, 2000, [185, 139, 87, 255], { segments: 24 });
+      gpu.meshes.set('curved', 1, m.build());
+      gpu.meshes.setOrigin(f.renderOriginFor(gpu.meshes.bounds()!));
+      const runs: Record<string, number[]> = {};
+      const pngs: Record<string, string> = {};
+      const inkAlong = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+        f.pixelRun(gpu, Math.round(from.x), Math.round(from.y), Math.round(to.x), Math.round(to.y)).map((p) => (p[0]! < 160 ? 1 : 0));
+      for (const [name, camera] of [
+        ['perspective', f.perspectiveCamera(gpu, [x0, -9000, 2500], [x0, 0, 1000])],
+        ['above', f.topCamera(gpu, x0 - 3200, -2400, x0 + 3200, 2400)],
+      ] as const) {
+        f.clear(gpu);
+        gpu.meshes.draw(camera, f.theme, { style: 'hidden' });
+        // Across the sphere through its centre, and across the cylinder halfway up.
+        runs[`${name} sphere`] = inkAlong(f.screenOf(camera, [x0 - 3000, 0, 1000]), f.screenOf(camera, [x0, 0, 1000]));
+        runs[`${name} cylinder`] = inkAlong(f.screenOf(camera, [x0 + 600, 0, 1000]), f.screenOf(camera, [x0 + 2400, 0, 1000]));
+        pngs[name] = f.snapshot(gpu);
+      }
+      return { runs, pngs };
+    });
+    for (const [name, png] of Object.entries(r.pngs)) save(`curved-${name}`, png);
+    for (const [name, run] of Object.entries(r.runs)) {
+      // Ink where the run enters the outline and where it leaves it, background between and outside.
+      const first = run.indexOf(1);
+      const last = run.lastIndexOf(1);
+      expect(first, name).toBeGreaterThan(0);
+      expect(last - first, name).toBeGreaterThan(run.length / 4);
+      const inner = run.slice(first + 3, last - 2);
+      expect(inner.every((v) => v === 0), `${name}: ${run.join('')}`).toBe(true);
+      expect(run.slice(0, first).every((v) => v === 0) && run.slice(last + 1).every((v) => v === 0), name).toBe(true);
+    }
+  });
+
   test('positions far from zero keep millimetre precision relative to the render origin', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, mesh } = window.harness;

@@ -2,8 +2,9 @@
 // cube and a small stand-in for the App (scene, selection, flags, a tool that selects what a
 // click hits, and counters of what the views asked for), showing the sample house.
 import { Document } from '../src/model/document';
+import { componentFamilies } from '../src/meshgen/component-families';
 import { modelKinds } from '../src/geometry/scene';
-import { sampleHouse } from '../src/model/new-project';
+import { newProject, sampleHouse } from '../src/model/new-project';
 import type { Item, PlanView as PlanViewItem } from '../src/model/kinds';
 import { DisplayFlag } from '../src/render/display-flags';
 import { ModelView, type ModelViewItem } from '../src/render/model-view';
@@ -204,6 +205,29 @@ export function showModelView(kind: ModelViewItem['kind'] = 'view3d', name?: str
   const controller = new ModelView(app, view);
   vp.setController(controller);
   return controller;
+}
+
+/**
+ * A new project with one component of every family in the family table on the lowest level, side
+ * by side along x with gaps between them, each of the first built-in type of its family; by family
+ * name, the component's id.
+ */
+export function familyRow(): { readonly doc: Document; readonly ids: Readonly<Record<string, string>> } {
+  const doc = newProject();
+  const levelId = doc.levels[0]!.id;
+  const types = doc.all('componentType');
+  const ids: Record<string, string> = {};
+  let x = 0;
+  doc.transact('Families', () => {
+    for (const family of Object.keys(componentFamilies)) {
+      const type = types.find((t) => t.family === family);
+      if (!type) throw new Error(`no built-in type of the family ${family}`);
+      const width = type.width ?? 600;
+      ids[family] = doc.add({ kind: 'component', typeId: type.id, levelId, at: [x + width / 2, 0], rotation: 0, offset: 0 }).id;
+      x += width + 1000;
+    }
+  });
+  return { doc, ids };
 }
 
 /** Adds a section view through the model, in one transaction. */

@@ -19,8 +19,9 @@ function report(faults: string[], text: string): void {
 
 /**
  * Faults of a mesh: array sizes that do not fit, triangles below the area limit, vertex normals
- * that disagree with their triangle's winding or are not unit length, triangles with more than one
- * colour, and bounds that do not contain every vertex (or are present on an empty mesh).
+ * that disagree with their triangle's winding or are not unit length, fold normals that are not
+ * unit length, triangles with more than one colour, and bounds that do not contain every vertex
+ * (or are present on an empty mesh).
  */
 export function meshFaults(mesh: MeshData): string[] {
   const faults: string[] = [];
@@ -29,6 +30,7 @@ export function meshFaults(mesh: MeshData): string[] {
   if (mesh.nrm.length !== mesh.pos.length) report(faults, 'one normal per vertex expected');
   if (mesh.col.length !== vertices * 4) report(faults, 'one colour per vertex expected');
   if (mesh.edges.length % 6 !== 0) report(faults, 'edges do not form whole segments');
+  if (mesh.folds.length % 12 !== 0) report(faults, 'folds do not form whole seams');
   if (faults.length > 0) return faults;
   for (let t = 0; t < vertices / 3; t++) {
     const a = vertexAt(mesh.pos, 3 * t);
@@ -50,6 +52,12 @@ export function meshFaults(mesh: MeshData): string[] {
       for (let channel = 0; channel < 4; channel++) {
         if (mesh.col[4 * v + channel] !== mesh.col[12 * t + channel]) report(faults, `triangle ${t} has more than one colour`);
       }
+    }
+  }
+  for (let f = 0; f + 11 < mesh.folds.length; f += 12) {
+    for (const at of [f + 6, f + 9]) {
+      const size = length3([mesh.folds[at]!, mesh.folds[at + 1]!, mesh.folds[at + 2]!]);
+      if (Math.abs(size - 1) > 1e-3) report(faults, `fold ${f / 12} has a facet normal of length ${size}`);
     }
   }
   if (vertices === 0 && mesh.edges.length === 0) {
@@ -119,6 +127,36 @@ export function closedSolidFaults(mesh: MeshData): string[] {
     if (forward !== 1 || backward !== 1) {
       report(faults, `edge ${points[Number(p)]!.join(' ')} to ${points[Number(q)]!.join(' ')} is used ${forward} times one way and ${backward} the other`);
     }
+  }
+  return faults;
+}
+
+/**
+ * Faults of the folds of a mesh: each must run along a side shared by triangles of the mesh, and
+ * its two normals must be those of two different triangles along that side, so that the renderer
+ * draws it exactly where one of them faces the eye and the other away.
+ */
+export function foldFaults(mesh: MeshData): string[] {
+  const faults: string[] = [];
+  const keyOf = (p: readonly number[]): string => p.map((x) => Math.round(x / weldTolerance)).join(',');
+  const sideKey = (a: readonly number[], b: readonly number[]): string => [keyOf(a), keyOf(b)].sort().join('|');
+  const facetsAlong = new Map<string, Point3[]>();
+  for (let t = 0; t < mesh.pos.length / 9; t++) {
+    const corners = [0, 1, 2].map((k) => vertexAt(mesh.pos, 3 * t + k));
+    const normal = normalize3(triangleCross(corners[0]!, corners[1]!, corners[2]!));
+    for (let k = 0; k < 3; k++) {
+      const key = sideKey(corners[k]!, corners[(k + 1) % 3]!);
+      facetsAlong.set(key, [...(facetsAlong.get(key) ?? []), normal]);
+    }
+  }
+  const f = mesh.folds;
+  for (let i = 0; i + 11 < f.length; i += 12) {
+    const facets = facetsAlong.get(sideKey([f[i]!, f[i + 1]!, f[i + 2]!], [f[i + 3]!, f[i + 4]!, f[i + 5]!])) ?? [];
+    const matching = (n: Point3, other = -1): number => facets.findIndex((facet, k) => k !== other && dot3(facet, n) > 1 - 1e-4);
+    const first = matching([f[i + 6]!, f[i + 7]!, f[i + 8]!]);
+    const second = matching([f[i + 9]!, f[i + 10]!, f[i + 11]!], first);
+    if (facets.length < 2) report(faults, `fold ${i / 12} runs along no side shared by two triangles`);
+    else if (first < 0 || second < 0) report(faults, `fold ${i / 12} does not carry the normals of the triangles it lies between`);
   }
   return faults;
 }

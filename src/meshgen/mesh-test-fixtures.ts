@@ -70,6 +70,7 @@ export function combined(meshes: readonly MeshData[]): MeshData {
     nrm: Int8Array.from(meshes.flatMap((mesh) => [...mesh.nrm])),
     col: Uint8Array.from(meshes.flatMap((mesh) => [...mesh.col])),
     edges: new Float32Array(),
+    folds: new Float32Array(),
     bounds: null,
   };
 }

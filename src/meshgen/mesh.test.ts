@@ -4,7 +4,7 @@ import type { Point2, Point3 } from '../model/kinds';
 import type { Rgba } from './colors';
 import { Frame } from './frame';
 import { Mesh, type MeshData } from './mesh';
-import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
+import { closedSolidFaults, foldFaults, meshFaults, meshVolume } from './mesh-invariants';
 import { unbalancedEdgeFaults } from './solid-checks';
 
 const grey: Rgba = [200, 200, 200, 255];
@@ -183,6 +183,64 @@ describe('round solids', () => {
     const data = built((mesh) => mesh.sphere([0, 0, 0], 100, grey, { sz: 0.5 }));
     expect(data.bounds!.max[2]).toBeCloseTo(50);
     expect(data.edges.length).toBe(0);
+  });
+});
+
+describe('folds of curved surfaces', () => {
+  it.each<[string, (mesh: Mesh) => void, number, number]>([
+    ['a cylinder: one up every seam of its side', (m) => m.cylinder([0, 0], 100, 0, 500, grey, { segments: 24 }), 24, 48],
+    ['a cylinder without edges: its rims too, against the caps', (m) => m.cylinder([0, 0], 100, 0, 500, grey, { segments: 24, edges: false }), 72, 0],
+    ['an open cylinder without edges: the seams only', (m) => m.cylinder([0, 0], 100, 0, 500, grey, { edges: false, caps: false }), 24, 0],
+    ['a cone without edges: the seams and the bottom rim', (m) => m.cylinder([0, 0], 100, 0, 300, grey, { r1: 0, segments: 16, edges: false }), 32, 0],
+    ['a sphere: every meridian and every ring between the poles', (m) => m.sphere([10, 20, 30], 100, grey), 12 * 8 + 12 * 7, 0],
+    ['an ellipsoid crown', (m) => m.sphere([0, 0, 3700], 2000, grey, { segments: 14, rings: 9, sz: 1.14 }), 14 * 9 + 14 * 8, 0],
+    ['a prism over a 48-gon: one up every smooth corner', (m) => m.prism(polygon(48, 1000), [], 0, 100, grey), 48, 96],
+    ['a prism over a 32-gon: edges at its corners instead', (m) => m.prism(polygon(32, 1000), [], 0, 100, grey), 0, 96],
+    ['a prism over a 48-gon without edges', (m) => m.prism(polygon(48, 1000), [], 0, 100, grey, { edges: false }), 0, 0],
+    ['a bowl smooth below half a radian', (m) => m.prism(polygon(24, 200), [], 0, 400, grey, { edgeAngle: 0.5 }), 24, 48],
+    ['a box', (m) => m.box(0, 0, 0, 100, 100, 100, grey), 0, 12],
+  ])('%s', (_, fill, folds, edges) => {
+    const data = built(fill);
+    expect(data.folds.length / 12).toBe(folds);
+    expect(data.edges.length / 6).toBe(edges);
+    expect(meshFaults(data)).toEqual([]);
+    expect(foldFaults(data)).toEqual([]);
+  });
+
+  it.each<[string, Point3]>([
+    // Not level: level, both rims of the cylinder lie edge-on and show whole, as the top and bottom lines.
+    ['from the south, a little above', [0.05, 1, -0.1]],
+    ['from above at a slant', [0.3, 0.5, -0.8]],
+    ['from below', [-0.2, 0.1, 1]],
+  ])('seen %s, the folds between a facet facing the viewer and one facing away close round the rim', (_, look) => {
+    const radius = 1000;
+    for (const data of [
+      built((m) => m.sphere([0, 0, 0], radius, grey)),
+      built((m) => m.cylinder([0, 0], radius, -radius, radius, grey, { edges: false })),
+    ]) {
+      const length = Math.hypot(...look);
+      const v: Point3 = [look[0] / length, look[1] / length, look[2] / length];
+      const f = data.folds;
+      const ends = new Map<string, number>();
+      let rimmed = 0;
+      let count = 0;
+      for (let i = 0; i < f.length; i += 12) {
+        const facing = (k: number) => f[k]! * v[0] + f[k + 1]! * v[1] + f[k + 2]! * v[2];
+        if (facing(i + 6) * facing(i + 9) > 0) continue;
+        count++;
+        for (const at of [i, i + 3]) {
+          const p: Point3 = [f[at]!, f[at + 1]!, f[at + 2]!];
+          const key = p.map((x) => Math.round(x)).join();
+          ends.set(key, (ends.get(key) ?? 0) + 1);
+          // Away from the middle of the view: the distance from the axis of view through the centre.
+          const along = p[0] * v[0] + p[1] * v[1] + p[2] * v[2];
+          if (Math.sqrt(Math.max(0, p[0] ** 2 + p[1] ** 2 + p[2] ** 2 - along ** 2)) > 0.8 * radius) rimmed++;
+        }
+      }
+      expect(count).toBeGreaterThan(8);
+      expect(rimmed).toBe(2 * count);
+      expect([...ends.values()].every((uses) => uses === 2), JSON.stringify([...ends])).toBe(true);
+    }
   });
 });
 

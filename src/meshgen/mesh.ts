@@ -1,5 +1,6 @@
 // The accumulating mesh builder: coloured, non-indexed triangles with one normal per vertex, plus
-// outline edges, built into typed arrays for the renderer and the exports.
+// outline edges and the folds of curved surfaces, built into typed arrays for the renderer and the
+// exports.
 import { makeCCW, signedArea, type Polygon } from '../geometry/measures';
 import { turnAngle } from '../geometry/transforms';
 import { triangulate } from '../geometry/triangulate';
@@ -23,6 +24,12 @@ export interface MeshData {
   readonly col: Uint8Array;
   /** Both ends of every edge segment. */
   readonly edges: Float32Array;
+  /**
+   * The seams between the facets of curved surfaces, where no edge is drawn: both ends and the
+   * unit normals of the two facets that meet there, twelve numbers each. A fold shows where the
+   * surface turns away from the viewer, so that round things keep their outline.
+   */
+  readonly folds: Float32Array;
   readonly bounds: MeshBounds | null;
 }
 
@@ -142,6 +149,7 @@ export class Mesh {
   readonly nrm: number[] = [];
   readonly col: number[] = [];
   readonly edges: number[] = [];
+  readonly folds: number[] = [];
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
 
@@ -174,6 +182,12 @@ export class Mesh {
 
   edgeLoop(points: readonly Point3[]): void {
     for (let i = 0; i < points.length; i++) this.edge(points[i]!, points[(i + 1) % points.length]!);
+  }
+
+  /** The seam from a to b between two facets of a curved surface, by their unit normals. */
+  fold(a: Point3, b: Point3, n1: Point3, n2: Point3): void {
+    if (a[0] === b[0] && a[1] === b[1] && a[2] === b[2]) return;
+    this.folds.push(a[0], a[1], a[2], b[0], b[1], b[2], n1[0], n1[1], n1[2], n2[0], n2[1], n2[2]);
   }
 
   // Flat faces
@@ -230,6 +244,7 @@ export class Mesh {
     for (const loop of [outer, ...inner]) {
       const count = loop.length;
       for (let i = 0; i < count; i++) {
+        const o = loop[(i + count - 1) % count]!;
         const p = loop[i]!;
         const q = loop[(i + 1) % count]!;
         // Counter-clockwise outside and clockwise holes make this quad face away from the solid.
@@ -237,7 +252,8 @@ export class Mesh {
         if (options.edges === false) continue;
         this.edge(at(p, z0), at(q, z0));
         this.edge(at(p, z1), at(q, z1));
-        if (turnAngle(loop[(i + count - 1) % count]!, p, q) > edgeAngle) this.edge(at(p, z0), at(p, z1));
+        if (turnAngle(o, p, q) > edgeAngle) this.edge(at(p, z0), at(p, z1));
+        else this.sideFold(o, p, q, z0, z1);
       }
     }
   }
@@ -273,26 +289,37 @@ export class Mesh {
       top.push([centre[0] + c * r1, centre[1] + s * r1, z1]);
       normals.push(normalize3([c, s, lean]));
     }
+    const facets: Point3[] = [];
     for (let i = 0; i < segments; i++) {
       const j = (i + 1) % segments;
       this.smoothTri(bottom[i]!, bottom[j]!, top[j]!, normals[i]!, normals[j]!, normals[j]!, colour);
       this.smoothTri(bottom[i]!, top[j]!, top[i]!, normals[i]!, normals[j]!, normals[i]!, colour);
+      facets.push(normalize3(newellNormal([bottom[i]!, bottom[j]!, top[j]!, top[i]!])));
     }
+    for (let i = 0; i < segments; i++) this.fold(bottom[i]!, top[i]!, facets[(i + segments - 1) % segments]!, facets[i]!);
     const caps = options.caps ?? true;
     const edges = options.edges ?? true;
-    if (r1 > 1e-6) {
-      const middle = at(centre, z1);
-      if (caps) for (let i = 0; i < segments; i++) this.tri(middle, top[i]!, top[(i + 1) % segments]!, colour, up);
-      if (edges) this.edgeLoop(top);
-    }
-    if (r0 > 1e-6) {
-      const middle = at(centre, z0);
-      if (caps) for (let i = 0; i < segments; i++) this.tri(middle, bottom[(i + 1) % segments]!, bottom[i]!, colour, down);
-      if (edges) this.edgeLoop(bottom);
+    const rims: [ring: Point3[], radius: number, z: number, cap: Point3][] = [
+      [top, r1, z1, up],
+      [bottom, r0, z0, down],
+    ];
+    for (const [ring, radius, z, cap] of rims) {
+      if (!(radius > 1e-6)) continue;
+      const middle = at(centre, z);
+      for (let i = 0; i < segments; i++) {
+        const j = (i + 1) % segments;
+        if (caps) {
+          const [p, q] = cap === up ? [ring[i]!, ring[j]!] : [ring[j]!, ring[i]!];
+          this.tri(middle, p, q, colour, cap);
+        }
+        // Without its ring, the rim still outlines the cylinder where the cap turns away.
+        if (edges) this.edge(ring[i]!, ring[j]!);
+        else if (caps) this.fold(ring[i]!, ring[j]!, facets[i]!, cap);
+      }
     }
   }
 
-  /** A latitude–longitude sphere (an ellipsoid when sz differs from 1), without edges. */
+  /** A latitude–longitude sphere (an ellipsoid when sz differs from 1), without edges but with its folds. */
   sphere(centre: Point3, radius: number, colour: Rgba, options: SphereOptions = {}): void {
     if (!(radius > 1e-6)) return;
     const segments = Math.max(3, Math.round(options.segments ?? 12));
@@ -304,7 +331,11 @@ export class Mesh {
       return [Math.sin(polar) * Math.cos(azimuth), Math.sin(polar) * Math.sin(azimuth), Math.cos(polar)];
     };
     const place = (d: Point3): Point3 => [centre[0] + d[0] * radius, centre[1] + d[1] * radius, centre[2] + d[2] * radius * sz];
+    const point = (i: number, j: number): Point3 => place(direction(i, j));
+    // Each cell is flat (its two rings are level circles), so its facet normal is the cell's.
+    const facets: Point3[][] = [];
     for (let i = 0; i < rings; i++) {
+      const row: Point3[] = [];
       for (let j = 0; j < segments; j++) {
         const d00 = direction(i, j);
         const d10 = direction(i + 1, j);
@@ -312,6 +343,15 @@ export class Mesh {
         const d01 = direction(i, j + 1);
         this.smoothTri(place(d00), place(d10), place(d11), d00, d10, d11, colour);
         this.smoothTri(place(d00), place(d11), place(d01), d00, d11, d01, colour);
+        row.push(normalize3(newellNormal([place(d00), place(d10), place(d11), place(d01)])));
+      }
+      facets.push(row);
+    }
+    for (let i = 0; i < rings; i++) {
+      for (let j = 0; j < segments; j++) {
+        const cell = facets[i]![j]!;
+        this.fold(point(i, j), point(i + 1, j), facets[i]![(j + segments - 1) % segments]!, cell);
+        if (i > 0) this.fold(point(i, j), point(i, j + 1), facets[i - 1]![j]!, cell);
       }
     }
   }
@@ -353,6 +393,7 @@ export class Mesh {
     for (const value of other.nrm) this.nrm.push(value);
     for (const value of other.col) this.col.push(value);
     for (const value of other.edges) this.edges.push(value);
+    for (const value of other.folds) this.folds.push(value);
     if (other.pos.length === 0) return;
     for (let k = 0; k < 3; k++) {
       this.min[k] = Math.min(this.min[k]!, other.min[k]!);
@@ -370,11 +411,22 @@ export class Mesh {
       nrm: Int8Array.from(this.nrm),
       col: Uint8Array.from(this.col),
       edges: Float32Array.from(this.edges),
+      folds: Float32Array.from(this.folds),
       bounds: this.empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
     });
   }
 
   // Internals
+
+  /** The fold up the side of a prism at the smooth outline corner p, between o and q. */
+  private sideFold(o: Point2, p: Point2, q: Point2, z0: number, z1: number): void {
+    // The side quad from a to b faces to the right of its direction.
+    const facing = (a: Point2, b: Point2): Point3 => normalize3([b[1] - a[1], a[0] - b[0], 0]);
+    const before = facing(o, p);
+    const after = facing(p, q);
+    if (length3(before) === 0 || length3(after) === 0) return;
+    this.fold(at(p, z0), at(p, z1), before, after);
+  }
 
   /** A triangle whose vertices carry their own normals (smooth shading); degenerate ones are dropped. */
   private smoothTri(a: Point3, b: Point3, c: Point3, na: Point3, nb: Point3, nc: Point3, colour: Rgba): void {

@@ -2,7 +2,7 @@
 // closed parts (frames and leaves, treads and stringers, rails and balusters) that may touch.
 import type { BuildContext } from './build-context';
 import type { Mesh, MeshData } from './mesh';
-import { closedSolidFaults, meshFaults, meshVolume } from './mesh-invariants';
+import { closedSolidFaults, foldFaults, meshFaults, meshVolume } from './mesh-invariants';
 
 /**
  * Faults of a mesh made of closed parts: every edge between welded vertices must be used as often
@@ -35,11 +35,11 @@ export function unbalancedEdgeFaults(mesh: MeshData): string[] {
 }
 
 /** Every fault of a mesh that should be one closed, outward-facing solid: an empty list for a sound one. */
-export const closedMeshFaults = (mesh: MeshData): string[] => [...meshFaults(mesh), ...closedSolidFaults(mesh)];
+export const closedMeshFaults = (mesh: MeshData): string[] => [...meshFaults(mesh), ...closedSolidFaults(mesh), ...foldFaults(mesh)];
 
 /** Every fault of a mesh of closed, outward-facing parts: an empty list for a sound one. */
 export function partSolidFaults(mesh: MeshData): string[] {
-  const faults = [...meshFaults(mesh), ...unbalancedEdgeFaults(mesh)];
+  const faults = [...meshFaults(mesh), ...unbalancedEdgeFaults(mesh), ...foldFaults(mesh)];
   if (mesh.pos.length > 0 && !(meshVolume(mesh) > 0)) faults.push(`the parts enclose no volume (${meshVolume(mesh)})`);
   return faults;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point3 } from '../model/kinds';
 import {
+  mat4Eye,
   mat4Identity,
   mat4Invert,
   mat4LookAt,
@@ -48,5 +49,24 @@ describe('4×4 matrices', () => {
     const o = mat4Ortho(-100, 300, 0, 50, 1, 11);
     close(mat4TransformPoint(o, [-100, 0, -1]), [-1, -1, -1]);
     close(mat4TransformPoint(o, [300, 50, -11]), [1, 1, 1]);
+  });
+
+  it.each<[string, () => ArrayLike<number>, number[]]>([
+    [
+      'a perspective camera: the eye',
+      () => mat4Multiply(mat4Perspective(0.8, 1.5, 10, 1e5), mat4LookAt([5000, -8000, 3000], [100, 200, 0], [0, 0, 1])),
+      [5000, -8000, 3000, 1],
+    ],
+    [
+      'a parallel projection: the direction of view, at w 0',
+      () => mat4Multiply(mat4Ortho(-100, 300, 0, 50, 1, 11), mat4LookAt([0, -10, 0], [0, 0, 0], [0, 0, 1])),
+      [0, 1, 0, 0],
+    ],
+  ])('finds the centre of projection of %s', (_, matrix, expected) => {
+    const e = mat4Eye(matrix());
+    expect(Math.hypot(...e)).toBeCloseTo(1, 12);
+    // Up to scale and sign: the homogeneous point, divided by its last non-zero coordinate.
+    const scale = expected[3] !== 0 ? e[3] : e[1];
+    close(e.map((v) => v / scale), expected, 6);
   });
 });

@@ -133,3 +133,21 @@ export function mat4TransformPoint(m: ArrayLike<number>, p: Point3): Point3 {
   const w = m[3]! * p[0] + m[7]! * p[1] + m[11]! * p[2] + m[15]!;
   return w !== 0 ? [x / w, y / w, z / w] : [x, y, z];
 }
+
+/**
+ * The centre of projection of a view-projection matrix, in homogeneous coordinates: the point
+ * that the matrix takes to x = y = w = 0, scaled to unit length (its sign is arbitrary). For a
+ * perspective camera it is the eye, times a positive or negative number; for a parallel
+ * projection its w is 0 and x, y, z run along the direction of view.
+ */
+export function mat4Eye(m: ArrayLike<number>): [x: number, y: number, z: number, w: number] {
+  // The rows of x, y and w; the point is their generalised cross product.
+  const rows = [0, 1, 3].map((r) => [m[r]!, m[4 + r]!, m[8 + r]!, m[12 + r]!]);
+  const minor = (skip: number): number => {
+    const [a, b, c] = rows.map((row) => row.filter((_, k) => k !== skip)) as [number[], number[], number[]];
+    return a[0]! * (b[1]! * c[2]! - b[2]! * c[1]!) - a[1]! * (b[0]! * c[2]! - b[2]! * c[0]!) + a[2]! * (b[0]! * c[1]! - b[1]! * c[0]!);
+  };
+  const e = [minor(0), -minor(1), minor(2), -minor(3)];
+  const length = Math.hypot(e[0]!, e[1]!, e[2]!, e[3]!) || 1;
+  return [e[0]! / length, e[1]! / length, e[2]! / length, e[3]! / length];
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Mesh } from '../meshgen/mesh';
-import { edgeStride, packMeshChunk, vertexStride } from './mesh-chunk-layout';
+import { edgeStride, foldRecords, packMeshChunk, vertexStride } from './mesh-chunk-layout';
 
 const triangle = (alpha: number, x = 0) => {
   const m = new Mesh();
@@ -44,8 +44,20 @@ describe('mesh chunk layout', () => {
     expect(edges.getUint32(24, true)).toBe(7);
   });
 
+  it('writes a 36-byte fold relative to the origin, its facet normals as signed bytes times 127', () => {
+    const m = new Mesh();
+    m.fold([10_000, 20_000, 0], [10_000, 20_000, 300], [1, 0, 0], [-0.6, 0, -0.8]);
+    const packed = packMeshChunk([{ idx: 9, mesh: m.build() }], [10_000, 20_000, 0]);
+    expect(packed.foldCount).toBe(1);
+    expect(packed.folds.byteLength).toBe(foldRecords.perRow * foldRecords.words * 4);
+    const folds = new DataView(packed.folds.buffer);
+    expect([0, 4, 8, 12, 16, 20].map((o) => folds.getFloat32(o, true))).toEqual([0, 0, 0, 0, 0, 300]);
+    expect([24, 25, 26, 27, 28, 29, 30, 31].map((o) => folds.getInt8(o))).toEqual([127, 0, 0, 0, -76, 0, -102, 0]);
+    expect(folds.getUint32(32, true)).toBe(9);
+  });
+
   it('packs an empty chunk into empty buffers', () => {
     const packed = packMeshChunk([], [0, 0, 0]);
-    expect([packed.opaque, packed.transparent, packed.edgeCount, packed.vertices.byteLength]).toEqual([0, 0, 0, 0]);
+    expect([packed.opaque, packed.transparent, packed.edgeCount, packed.foldCount, packed.vertices.byteLength]).toEqual([0, 0, 0, 0, 0]);
   });
 });

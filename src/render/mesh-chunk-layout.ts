@@ -1,14 +1,20 @@
 // The byte layout of a mesh chunk on the GPU: one interleaved 24-byte record per triangle
-// vertex (opaque triangles first, then transparent ones) and one 28-byte record per edge,
-// the edge records padded to whole rows of their data texture.
+// vertex (opaque triangles first, then transparent ones), one 28-byte record per edge and one
+// 36-byte record per fold, the edge and fold records padded to whole rows of their data textures.
 import type { MeshData } from '../meshgen/mesh';
 import type { Point3 } from '../model/kinds';
-import { recordTextureWords, recordWords } from './quad-records';
+import { recordTextureWords, recordWords, type RecordLayout } from './quad-records';
 
 /** Position (3 × float32), normal (3 × int8 + 1 pad), colour (4 × uint8), item number (uint32). */
 export const vertexStride = 24;
 /** End A and end B (6 × float32), item number (uint32). */
 export const edgeStride = recordWords * 4;
+
+/**
+ * End A and end B (6 × float32), the two facet normals (each 3 × int8 times 127 and 1 pad),
+ * item number (uint32); 512 a row keep the texture as narrow as that of the edges.
+ */
+export const foldRecords: RecordLayout = Object.freeze({ words: 9, perRow: 512 });
 
 /** A triangle is transparent when the alpha of its first vertex is below this. */
 export const opaqueAlpha = 250;
@@ -27,9 +33,21 @@ export interface PackedMeshChunk {
   readonly transparent: number;
   /** Edge segments. */
   readonly edgeCount: number;
+  /** Fold records, then padding to whole texture rows. */
+  readonly folds: Uint32Array;
+  readonly foldCount: number;
 }
 
 const isTransparent = (col: Uint8Array, vertex: number): boolean => col[vertex * 4 + 3]! < opaqueAlpha;
+
+/** A unit normal in one word: x, y, z times 127 as signed bytes, lowest byte first. */
+const packNormal = (x: number, y: number, z: number): number =>
+  ((Math.round(x * 127) & 255) | ((Math.round(y * 127) & 255) << 8) | ((Math.round(z * 127) & 255) << 16)) >>> 0;
+
+/** Writes both ends of the segment at src[s] … src[s + 5] from the word on, relative to the origin. */
+function writeEnds(out: Float32Array, word: number, src: Float32Array, s: number, origin: Point3): void {
+  for (let k = 0; k < 6; k++) out[word + k] = src[s + k]! - origin[k % 3]!;
+}
 
 /** Packs the entries' triangles and edges, positions made relative to the origin. */
 export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3): PackedMeshChunk {
@@ -37,6 +55,7 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
   let opaque = 0;
   let transparent = 0;
   let edgeCount = 0;
+  let foldCount = 0;
   for (const { mesh } of list) {
     const vertexCount = Math.floor(mesh.pos.length / 3);
     for (let v = 0; v + 2 < vertexCount; v += 3) {
@@ -44,6 +63,7 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
       else opaque += 3;
     }
     edgeCount += Math.floor(mesh.edges.length / 6);
+    foldCount += Math.floor(mesh.folds.length / 12);
   }
 
   const vertexBytes = new ArrayBuffer((opaque + transparent) * vertexStride);
@@ -93,15 +113,25 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
     const src = mesh.edges;
     for (let s = 0; s + 5 < src.length; s += 6, e++) {
       const word = e * recordWords;
-      ef[word] = src[s]! - ox;
-      ef[word + 1] = src[s + 1]! - oy;
-      ef[word + 2] = src[s + 2]! - oz;
-      ef[word + 3] = src[s + 3]! - ox;
-      ef[word + 4] = src[s + 4]! - oy;
-      ef[word + 5] = src[s + 5]! - oz;
+      writeEnds(ef, word, src, s, origin);
       eu32[word + 6] = idx;
     }
   }
 
-  return { vertices: vu8, edges: eu32, opaque, transparent, edgeCount };
+  const foldBytes = new ArrayBuffer(recordTextureWords(foldCount, foldRecords) * 4);
+  const ff = new Float32Array(foldBytes);
+  const fu32 = new Uint32Array(foldBytes);
+  let f = 0;
+  for (const { idx, mesh } of list) {
+    const src = mesh.folds;
+    for (let s = 0; s + 11 < src.length; s += 12, f++) {
+      const word = f * foldRecords.words;
+      writeEnds(ff, word, src, s, origin);
+      fu32[word + 6] = packNormal(src[s + 6]!, src[s + 7]!, src[s + 8]!);
+      fu32[word + 7] = packNormal(src[s + 9]!, src[s + 10]!, src[s + 11]!);
+      fu32[word + 8] = idx;
+    }
+  }
+
+  return { vertices: vu8, edges: eu32, opaque, transparent, edgeCount, folds: fu32, foldCount };
 }

@@ -1,12 +1,14 @@
 // Draws the items' meshes in chunks of at most 160 items: opaque surfaces, edges (quads read
-// from 28-byte edge records), then transparent surfaces, with display flags from the StateTexture, clip planes and five
-// visual styles. Picking renders item numbers into an integer image, lazily, once per frame.
+// from 28-byte edge records) and the folds of curved surfaces that lie on the outline, then
+// transparent surfaces, with display flags from the StateTexture, clip planes and five visual
+// styles. Picking renders item numbers into an integer image, lazily, once per frame.
 import type { MeshBounds, MeshData } from '../meshgen/mesh';
 import type { Point3 } from '../model/kinds';
 import { ChunkTable, type Chunk } from './chunk-table';
 import { compileProgram, type CompiledProgram } from './gl-program';
 import { enableBlending, setThemeUniforms } from './gl-uniforms';
-import { packMeshChunk, vertexStride } from './mesh-chunk-layout';
+import { mat4Eye } from './mat4';
+import { foldRecords, packMeshChunk, vertexStride } from './mesh-chunk-layout';
 import {
   edge3dFragment,
   edge3dVertex,
@@ -71,6 +73,9 @@ export interface MeshChunk extends Chunk {
   transparent: number;
   /** Edge segments. */
   edges: number;
+  /** The fold records, read like the edge records. */
+  foldRecords: WebGLTexture | null;
+  folds: number;
 }
 
 export interface PickTarget {
@@ -103,6 +108,8 @@ const newChunk = (): MeshChunk => ({
   opaque: 0,
   transparent: 0,
   edges: 0,
+  foldRecords: null,
+  folds: 0,
 });
 
 export class MeshRenderer {
@@ -115,6 +122,8 @@ export class MeshRenderer {
   private readonly pick3d: CompiledProgram;
   private readonly edge3d: CompiledProgram;
   private readonly edge3dClipped: CompiledProgram;
+  private readonly fold3d: CompiledProgram;
+  private readonly fold3dClipped: CompiledProgram;
   /** Bound for draws that read everything from textures. */
   private readonly emptyLayout: WebGLVertexArrayObject | null;
   private cachedBounds: MeshBounds | null | undefined;
@@ -132,6 +141,8 @@ export class MeshRenderer {
     this.pick3d = compileProgram(gl, pick3dVertex, pick3dFragment, 'pick3d');
     this.edge3d = compileProgram(gl, edge3dVertex(false), edge3dFragment(false), 'edge3d');
     this.edge3dClipped = compileProgram(gl, edge3dVertex(true), edge3dFragment(true), 'edge3d');
+    this.fold3d = compileProgram(gl, edge3dVertex(false, true), edge3dFragment(false), 'fold3d');
+    this.fold3dClipped = compileProgram(gl, edge3dVertex(true, true), edge3dFragment(true), 'fold3d');
     this.emptyLayout = gl.createVertexArray();
   }
 
@@ -182,6 +193,7 @@ export class MeshRenderer {
       gl.deleteBuffer(chunk.vbo);
       gl.deleteVertexArray(chunk.vao);
       gl.deleteTexture(chunk.edgeRecords);
+      gl.deleteTexture(chunk.foldRecords);
     }
     this.table.clear();
     this.items.clear();
@@ -230,9 +242,11 @@ export class MeshRenderer {
     gl.bufferData(gl.ARRAY_BUFFER, packed.vertices, gl.DYNAMIC_DRAW);
     gl.bindBuffer(gl.ARRAY_BUFFER, null);
     chunk.edgeRecords = uploadRecords(gl, chunk.edgeRecords, packed.edges, packed.edgeCount);
+    chunk.foldRecords = uploadRecords(gl, chunk.foldRecords, packed.folds, packed.foldCount, foldRecords);
     chunk.opaque = packed.opaque;
     chunk.transparent = packed.transparent;
     chunk.edges = packed.edgeCount;
+    chunk.folds = packed.foldCount;
     chunk.dirty = false;
   }
 
@@ -300,26 +314,26 @@ export class MeshRenderer {
 
     const drawEdges = options.edges !== false && (style !== RenderStyle.realistic || options.edges === true);
     if (drawEdges) {
-      const p = clipCount > 0 ? this.edge3dClipped : this.edge3d;
-      gl.useProgram(p.program);
-      gl.uniformMatrix4fv(p.uniforms.get('uVp') ?? null, false, vp);
-      gl.uniform1i(p.uniforms.get('uState') ?? null, 0);
-      gl.uniform1i(p.uniforms.get('uRecords') ?? null, recordUnit);
-      gl.uniform2f(p.uniforms.get('uSize') ?? null, camera.width, camera.height);
-      gl.uniform1f(p.uniforms.get('uWidth') ?? null, (options.edgeWidth ?? 1) * camera.dpr);
-      gl.uniform1f(p.uniforms.get('uBias') ?? null, wireframe ? 0 : edgeDepthBias);
-      gl.uniform1f(p.uniforms.get('uAlpha') ?? null, 1);
-      setThemeUniforms(gl, p, theme);
-      setClipUniforms(gl, p, clip, clipCount);
       enableBlending(gl);
       gl.depthMask(false);
       if (wireframe) gl.disable(gl.DEPTH_TEST);
       gl.bindVertexArray(this.emptyLayout);
       gl.activeTexture(gl.TEXTURE0 + recordUnit);
+      this.useEdges(clipCount > 0 ? this.edge3dClipped : this.edge3d, vp, clip, clipCount, wireframe, camera, theme, options);
       for (const chunk of chunks) {
         if (chunk.edges === 0) continue;
         gl.bindTexture(gl.TEXTURE_2D, chunk.edgeRecords);
         gl.drawArrays(gl.TRIANGLES, 0, quadVertices * chunk.edges);
+      }
+      if (hasFolds(chunks)) {
+        const p = clipCount > 0 ? this.fold3dClipped : this.fold3d;
+        this.useEdges(p, vp, clip, clipCount, wireframe, camera, theme, options);
+        gl.uniform4fv(p.uniforms.get('uEye') ?? null, mat4Eye(vp));
+        for (const chunk of chunks) {
+          if (chunk.folds === 0) continue;
+          gl.bindTexture(gl.TEXTURE_2D, chunk.foldRecords);
+          gl.drawArrays(gl.TRIANGLES, 0, quadVertices * chunk.folds);
+        }
       }
       gl.bindTexture(gl.TEXTURE_2D, null);
       gl.activeTexture(gl.TEXTURE0);
@@ -346,6 +360,29 @@ export class MeshRenderer {
     gl.disable(gl.BLEND);
     this.lastFrame = { vp, clip, clipCount, width: camera.width, height: camera.height };
     this.pickStale = true;
+  }
+
+  private useEdges(
+    p: CompiledProgram,
+    vp: Float32Array,
+    clip: Float32Array,
+    clipCount: number,
+    wireframe: boolean,
+    camera: MeshCamera,
+    theme: ThemeColors,
+    options: MeshDrawOptions,
+  ): void {
+    const gl = this.gl;
+    gl.useProgram(p.program);
+    gl.uniformMatrix4fv(p.uniforms.get('uVp') ?? null, false, vp);
+    gl.uniform1i(p.uniforms.get('uState') ?? null, 0);
+    gl.uniform1i(p.uniforms.get('uRecords') ?? null, recordUnit);
+    gl.uniform2f(p.uniforms.get('uSize') ?? null, camera.width, camera.height);
+    gl.uniform1f(p.uniforms.get('uWidth') ?? null, (options.edgeWidth ?? 1) * camera.dpr);
+    gl.uniform1f(p.uniforms.get('uBias') ?? null, wireframe ? 0 : edgeDepthBias);
+    gl.uniform1f(p.uniforms.get('uAlpha') ?? null, 1);
+    setThemeUniforms(gl, p, theme);
+    setClipUniforms(gl, p, clip, clipCount);
   }
 
   private useSurfaces(
@@ -458,6 +495,11 @@ export class MeshRenderer {
     gl.bindVertexArray(null);
     gl.disable(gl.DEPTH_TEST);
   }
+}
+
+function hasFolds(chunks: readonly MeshChunk[]): boolean {
+  for (const chunk of chunks) if (chunk.folds > 0) return true;
+  return false;
 }
 
 const clampInt = (v: number, size: number): number => Math.min(size - 1, Math.max(0, Number.isFinite(v) ? v : 0));

@@ -1,8 +1,10 @@
 // Shader texts of the mesh renderer: surfaces (`mesh3d`), item numbers for picking (`pick3d`)
-// and antialiased screen-space edge quads (`edge3d`). Positions arrive relative to the render
-// origin; clip planes and the eye are handed over relative to it as well.
+// and antialiased screen-space edge quads (`edge3d`), which also draw the folds of curved
+// surfaces that lie on the outline. Positions arrive relative to the render origin; clip planes
+// and the eye are handed over relative to it as well.
 import { displayFlagsGlsl } from './display-flags';
-import { recordLookupGlsl } from './quad-records';
+import { foldRecords } from './mesh-chunk-layout';
+import { recordLookup, recordLookupGlsl } from './quad-records';
 import { stateLookupGlsl } from './state-texture';
 
 export const maxClipPlanes = 8;
@@ -120,13 +122,32 @@ void main() {
   outIdx = vIdx;
 }`;
 
-export const edge3dVertex = (position: boolean): string => `${header}
+/**
+ * A fold is drawn only where one of its facets faces the eye and the other faces away. The eye is
+ * the centre of projection in homogeneous coordinates (w 0 for a parallel projection), so that
+ * one test serves perspective and flat cameras alike; its sign does not matter.
+ */
+const foldGlsl = `
+uniform vec4 uEye;
+float packedByte(uint word, uint shift) {
+  int b = int((word >> shift) & 255u);
+  return float(b >= 128 ? b - 256 : b);
+}
+vec3 packedNormal(uint word) { return vec3(packedByte(word, 0u), packedByte(word, 8u), packedByte(word, 16u)); }
+bool onOutline(int record, vec3 p) {
+  vec3 toEye = uEye.xyz - uEye.w * p;
+  return dot(packedNormal(recordWord(record, 6)), toEye) * dot(packedNormal(recordWord(record, 7)), toEye) <= 0.0;
+}`;
+
+/** Edges, or with `folds` the folds on the outline, whose records carry the item number in word 8. */
+export const edge3dVertex = (position: boolean, folds = false): string => `${header}
 uniform mat4 uVp;
 uniform vec2 uSize;
 uniform float uWidth;
 uniform float uBias;
 ${stateLookupGlsl}
-${recordLookupGlsl}
+${folds ? recordLookup(foldRecords) : recordLookupGlsl}
+${folds ? foldGlsl : ''}
 ${position ? 'out vec3 vPos;' : ''}
 flat out uint vFlags;
 flat out vec2 vScreenA;
@@ -138,13 +159,13 @@ void main() {
   vec2 aCorner = quadCorner();
   vec3 aA = vec3(recordFloat(record, 0), recordFloat(record, 1), recordFloat(record, 2));
   vec3 aB = vec3(recordFloat(record, 3), recordFloat(record, 4), recordFloat(record, 5));
-  uint flags = itemFlags(recordWord(record, 6));
+  uint flags = itemFlags(recordWord(record, ${folds ? 8 : 6}));
   vFlags = flags;
   vec4 ca = uVp * vec4(aA, 1.0);
   vec4 cb = uVp * vec4(aB, 1.0);
   vec3 pa = aA;
   vec3 pb = aB;
-  if ((flags & FLAG_HIDDEN) != 0u || (ca.w < NEAR_W && cb.w < NEAR_W)) {
+  if ((flags & FLAG_HIDDEN) != 0u || (ca.w < NEAR_W && cb.w < NEAR_W)${folds ? ' || !onOutline(record, aA)' : ''}) {
     gl_Position = ${offscreen};
     return;
   }

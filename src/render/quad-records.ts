@@ -1,12 +1,19 @@
-// Edge and line quads are drawn from 28-byte records (seven 32-bit words each) kept in an
-// unsigned-integer data texture, 1024 records a row: one non-instanced draw of six vertices a
-// record, the vertex shader reading its record by gl_VertexID. Per-instance attributes would do
-// the same, but cost a fixed amount per instance in software rasterisers, which made frames of
-// many short edges ten times slower there.
+// Edge and line quads are drawn from records of 32-bit words kept in an unsigned-integer data
+// texture, a fixed number of records a row: one non-instanced draw of six vertices a record, the
+// vertex shader reading its record by gl_VertexID. Per-instance attributes would do the same, but
+// cost a fixed amount per instance in software rasterisers, which made frames of many short edges
+// ten times slower there.
 
+/** How records lie in their texture: words per record and records per texture row. */
+export interface RecordLayout {
+  readonly words: number;
+  readonly perRow: number;
+}
+
+/** Edge and line records: 28 bytes (seven words) each, 1024 a row. */
 export const recordWords = 7;
 export const recordsPerRow = 1024;
-export const recordTextureWidth = recordWords * recordsPerRow;
+export const quadRecords: RecordLayout = Object.freeze({ words: recordWords, perRow: recordsPerRow });
 /** Vertices per quad record: two triangles. */
 export const quadVertices = 6;
 
@@ -17,10 +24,11 @@ export const quadVertices = 6;
 export const quadCorners = Object.freeze([0, -1, 1, -1, 1, 1, 0, -1, 1, 1, 0, 1] as const);
 
 /** Words to allocate for `count` records: whole texture rows. */
-export const recordTextureWords = (count: number): number => Math.ceil(count / recordsPerRow) * recordTextureWidth;
+export const recordTextureWords = (count: number, layout: RecordLayout = quadRecords): number =>
+  Math.ceil(count / layout.perRow) * layout.words * layout.perRow;
 
 /**
- * Uploads `count` records (the view must hold `recordTextureWords(count)` words) to the
+ * Uploads `count` records (the view must hold `recordTextureWords(count, layout)` words) to the
  * texture, which is created on first use; nothing is uploaded for no records.
  */
 export function uploadRecords(
@@ -28,6 +36,7 @@ export function uploadRecords(
   texture: WebGLTexture | null,
   words: Uint32Array,
   count: number,
+  layout: RecordLayout = quadRecords,
 ): WebGLTexture | null {
   if (count === 0) return texture;
   const target = texture ?? gl.createTexture();
@@ -37,8 +46,8 @@ export function uploadRecords(
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
-  const rows = Math.ceil(count / recordsPerRow);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.R32UI, recordTextureWidth, rows, 0, gl.RED_INTEGER, gl.UNSIGNED_INT, words, 0);
+  const rows = Math.ceil(count / layout.perRow);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.R32UI, layout.words * layout.perRow, rows, 0, gl.RED_INTEGER, gl.UNSIGNED_INT, words, 0);
   gl.bindTexture(gl.TEXTURE_2D, null);
   return target;
 }
@@ -49,12 +58,15 @@ const cornerList = Array.from({ length: quadVertices }, (_, i) => `vec2(${quadCo
  * GLSL giving the record and corner of the current vertex: `recordIndex()`, `recordWord(r, w)`,
  * `recordFloat(r, w)` and `quadCorner()`; the sampler is `uRecords`.
  */
-export const recordLookupGlsl = `
+export const recordLookup = ({ words, perRow }: RecordLayout): string => `
 uniform highp usampler2D uRecords;
 const vec2 QUAD_CORNERS[${quadVertices}] = vec2[${quadVertices}](${cornerList.join(', ')});
 int recordIndex() { return gl_VertexID / ${quadVertices}; }
 vec2 quadCorner() { return QUAD_CORNERS[gl_VertexID % ${quadVertices}]; }
 uint recordWord(int record, int word) {
-  return texelFetch(uRecords, ivec2((record % ${recordsPerRow}) * ${recordWords} + word, record / ${recordsPerRow}), 0).r;
+  return texelFetch(uRecords, ivec2((record % ${perRow}) * ${words} + word, record / ${perRow}), 0).r;
 }
 float recordFloat(int record, int word) { return uintBitsToFloat(recordWord(record, word)); }`;
+
+/** The lookup of edge and line records. */
+export const recordLookupGlsl = recordLookup(quadRecords);
