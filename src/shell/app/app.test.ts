@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Document } from '../model/document';
-import type { Item, Wall } from '../model/kinds';
-import { newProject, sampleHouse } from '../model/new-project';
-import { DisplayFlag } from '../render/display-flags';
+import type { Document } from '../../model/document';
+import type { Item, Wall } from '../../model/kinds';
+import { newProject, sampleHouse } from '../../model/new-project';
+import { DisplayFlag } from '../../render/display-flags';
+import type { Tool } from '../../tools/tool-host';
+import { buildAppWindow } from '../app-window';
 import { App } from './app';
-import type { AppTool } from './app-tool';
-import { buildAppWindow } from './app-window';
+import { attachWindow } from './start';
 
 // The App before its Viewport exists: documents, views as tabs, selection and edits.
 function makeApp(doc: Document = sampleHouse()): App {
   const app = new App(document.createElement('div'));
-  app.shell = buildAppWindow();
-  document.body.append(app.shell.root);
+  const shell = buildAppWindow();
+  attachWindow(app, shell);
+  document.body.append(shell.root);
   app.setDoc(doc);
   return app;
 }
@@ -69,7 +71,7 @@ describe('edits', () => {
     const wall = walls(app)[0]!;
     app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }));
     let stopped = 0;
-    const drawing: AppTool = {
+    const drawing: Tool = {
       prompt: 'Click the end point',
       start: () => {
         app.doc!.begin('Wall');
@@ -337,7 +339,7 @@ describe('keys', () => {
     const fail = (): never => {
       throw new Error('broken tool');
     };
-    const broken: AppTool = { prompt: 'Pick a point', key: fail, cancel: fail, stop: fail };
+    const broken: Tool = { prompt: 'Pick a point', key: fail, cancel: fail, stop: fail };
     app.setTool(broken, 'wall');
     expect(() => press(app.shell!.overlay, 'Escape')).not.toThrow();
     expect(app.tool).not.toBe(broken);
