@@ -1,7 +1,7 @@
 // The pieces of the application that are still to come, each reached through one entry of the
-// App's `pieces`. The work that builds a piece sets its entry once, when the App starts. Until
-// then the commands that need it stay disabled (their `needs` names it), and the App's own
-// steps that use it skip it.
+// App's `pieces`. The work that builds a piece sets its entry once, where the App's `pieces`
+// field is made. Until then the commands that need it stay disabled (their `needs` names it),
+// and the App's own steps that use it skip it.
 import type { Item, TextNote } from '../model/kinds';
 import type { GraphicalController, ViewSurface } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';

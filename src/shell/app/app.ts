@@ -28,7 +28,7 @@ import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import type { ProjectFileRecord } from '../project-file-record';
 import { runCommand } from '../run-command';
-import { SettingsStore, type Settings, type SettingsCloud, type ThemeChoice } from '../settings-store';
+import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';
 import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
 import * as display from './display';
@@ -90,7 +90,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   stopDocEvents: (() => void) | null = null;
 
   constructor(readonly root: HTMLElement) {
-    this.settingsStore = new SettingsStore({ cloud: () => cloudSdk() as SettingsCloud | null });
+    this.settingsStore = new SettingsStore({ cloud: cloudSdk });
   }
 
   get settings(): Settings {
