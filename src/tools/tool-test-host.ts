@@ -12,18 +12,7 @@ export class FakeToolHost implements ToolHost {
   selection = new Set<string>();
   hoverId: string | null = null;
   readonly settings: ToolSettings = {
-    snaps: {
-      enabled: true,
-      endpoints: true,
-      midpoints: true,
-      intersections: true,
-      perpendicular: true,
-      nearest: true,
-      angles: true,
-      lengths: true,
-      alignment: true,
-      tolPx: 12,
-    },
+    snaps: { enabled: true, endpoints: true, midpoints: true, intersections: true, perpendicular: true, nearest: true, angles: true, lengths: true, alignment: true, tolPx: 12 },
     snapLabels: true,
   };
   readonly prompts: string[] = [];

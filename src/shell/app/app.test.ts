@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Item, Wall } from '../../model/kinds';
 import { newProject } from '../../model/new-project';
 import { DisplayFlag } from '../../render/display-flags';
 import type { Tool } from '../../tools/tool-host';
 import type { App } from './app';
-import { makeApp, plans, prompt, tabs, toasts, walls } from './app-test-fixture';
+import { freshPageCapturingErrors, makeApp, plans, prompt, tabs, toasts, walls } from './app-test-fixture';
 
-beforeEach(() => {
-  document.body.replaceChildren();
-});
-
-/** Failures the App logs while a test provokes them; a test that expects some asserts them. */
-let logged: MockInstance<typeof console.error>;
-beforeEach(() => {
-  logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.mockRestore();
-});
-const loggedMessages = (): string[] => logged.mock.calls.map((call) => String(call[0]));
+const logged = freshPageCapturingErrors();
+const loggedMessages = (): string[] => logged().mock.calls.map((call) => String(call[0]));
 
 describe('edits', () => {
   it('rolls back a failing edit, tells it, and gives nothing', () => {
@@ -79,7 +68,7 @@ describe('edits', () => {
       vi.advanceTimersByTime(60_000);
       expect(toasts()).toEqual(['The project could not be written.']);
       expect(document.querySelector('.ui-toast')?.className).toContain('error');
-      expect(logged.mock.calls).toEqual([['The project could not be written.', error]]);
+      expect(logged().mock.calls).toEqual([['The project could not be written.', error]]);
     } finally {
       vi.useRealTimers();
     }

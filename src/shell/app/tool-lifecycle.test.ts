@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ViewKind } from '../../model/kinds';
 import { ClickSelectTool } from '../../tools/click-select-tool';
 import { StateTool, type ToolStates } from '../../tools/state-tool';
 import type { ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
-import { makeApp, prompt, toasts } from './app-test-fixture';
+import { freshPageCapturingErrors, makeApp, prompt, toasts } from './app-test-fixture';
 
 /** A one-state tool working in the given view kinds. */
 function toolFor(kinds: readonly ViewKind[] | null, title = 'Test Tool'): ToolClass {
@@ -19,17 +19,7 @@ function toolFor(kinds: readonly ViewKind[] | null, title = 'Test Tool'): ToolCl
   };
 }
 
-beforeEach(() => {
-  document.body.replaceChildren();
-});
-
-let logged: MockInstance<typeof console.error>;
-beforeEach(() => {
-  logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.mockRestore();
-});
+const logged = freshPageCapturingErrors();
 
 describe('starting a tool', () => {
   it('makes it with the options and the last command, shows its prompt and keeps the command to repeat', () => {
@@ -148,6 +138,6 @@ describe('pointer input', () => {
     const event = { kind: 'down', x: 1, y: 1 } as Parameters<typeof app.toolEvent>[1];
     expect(() => app.toolEvent('down', event)).not.toThrow();
     expect(down).toHaveBeenCalledWith(event);
-    expect(logged.mock.calls.map((call) => call[0])).toEqual(['The tool failed']);
+    expect(logged().mock.calls.map((call) => call[0])).toEqual(['The tool failed']);
   });
 });
