@@ -3,7 +3,7 @@
 // (`?model=tower`), and the moment its first plan frame is complete is kept on the page.
 import { PlanView } from '../src/render/plan-view';
 import { Viewport } from '../src/render/viewport';
-import { App } from '../src/shell/app';
+import { App } from '../src/shell/app/app';
 import { boot } from '../src/shell/boot';
 import { generateModel, gridForWalls } from './generate-model';
 
@@ -48,11 +48,11 @@ const root = document.getElementById('app');
 if (params.get('model') === 'tower') {
   const original = App.prototype.start;
   App.prototype.start = function (this: App): Promise<void> {
-    this.extensions.restoreSession = async (app) => {
+    this.pieces.restoreSession = async () => {
       const t0 = performance.now();
       const { doc } = generateModel({ levels, ...gridForWalls(walls) });
       generateMs = performance.now() - t0;
-      app.setDoc(doc, null);
+      this.setDoc(doc, null);
       return true;
     };
     return original.call(this);

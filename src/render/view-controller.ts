@@ -2,6 +2,7 @@
 import type { Point2, Point3 } from '../model/kinds';
 import type { DrawListRenderer } from './draw-list-renderer';
 import type { MeshRenderer } from './mesh-renderer';
+import type { SnapFeatures } from './snap-features';
 import type { ViewCube } from './view-cube';
 import type { ViewTheme } from './view-theme';
 
@@ -49,6 +50,8 @@ export interface GraphicalController extends ControllerLifecycle {
   zoomBy(factor: number): void;
   zoomExtents(draw?: boolean): void;
   hitTest(x: number, y: number): string[];
+  /** The points and lines snapping pulls to near a model point; views that do not snap give none. */
+  snapFeaturesNear?(point: Point2, radius: number, exclude?: ReadonlySet<string> | null): SnapFeatures;
   resized(): void;
   /** Present on controllers that orbit (3D views). */
   readonly orbit?: (dx: number, dy: number) => void;

@@ -2,9 +2,6 @@
 // surfaces, the document area and the view cube, and a status line with the prompt and the
 // selection count. Its fields carry the names the full window's record uses for the same parts.
 import './app-window.css';
-import type { Kind } from '../model/kinds';
-import { icon } from './icons';
-import { kindIcons } from './kind-icons';
 import { makeElement } from './make-element';
 
 export interface AppWindow {
@@ -46,57 +43,4 @@ export function buildAppWindow(): AppWindow {
     makeElement('div.statusbar', prompt, selInfo),
   );
   return { root, vtabs, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
-}
-
-export interface ViewTab {
-  readonly id: string;
-  readonly kind: Kind;
-  readonly name: string;
-  readonly active: boolean;
-}
-
-export interface ViewTabActions {
-  activate(id: string): void;
-  close(id: string): void;
-}
-
-/** One tab per open view: a click activates it, a middle click or its close button closes it. */
-export function renderViewTabs(container: HTMLElement, tabs: readonly ViewTab[], actions: ViewTabActions): void {
-  container.replaceChildren(
-    ...tabs.map((tab) => {
-      const close = makeElement(
-        'button.vtab-close.ui-icon-btn',
-        {
-          type: 'button',
-          tabindex: -1,
-          'aria-label': `Close ${tab.name}`,
-          title: `Close ${tab.name}`,
-          onClick: (e: MouseEvent) => {
-            e.stopPropagation();
-            actions.close(tab.id);
-          },
-        },
-        icon('x', 13),
-      );
-      const el = makeElement(
-        'div.vtab',
-        {
-          role: 'tab',
-          class: tab.active ? 'active' : '',
-          'aria-selected': String(tab.active),
-          tabindex: tab.active ? 0 : -1,
-          title: tab.name,
-          dataset: { viewId: tab.id },
-          onClick: () => actions.activate(tab.id),
-          onAuxclick: (e: MouseEvent) => {
-            if (e.button === 1) actions.close(tab.id);
-          },
-        },
-        icon(kindIcons[tab.kind] ?? 'file', 14),
-        makeElement('span.vtab-name', tab.name),
-        close,
-      );
-      return el;
-    }),
-  );
 }

@@ -1,6 +1,6 @@
 // Starting the page: the App on the page element `app`, exposed as the global `tv`; a start
 // that fails leaves a plain message instead of the window. The early notice shows either way.
-import { App } from './app';
+import { App } from './app/app';
 import { earlyNotice } from './early-notice';
 
 declare global {

@@ -3,10 +3,13 @@
 import { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import type { ViewController } from '../render/view-controller';
-import type { NavMode } from '../render/view-host';
+import type { NavMode, ViewCamera } from '../render/view-host';
+import type { SelectMode, Tool, ToolClass, ToolOptions } from '../tools/tool-host';
+import { AppEvents } from './app-events';
 import type { ClipboardRecord } from './clipboard';
-import type { CommandArgs, CommandHost, CommandTool, SelectionMode } from './command-host';
-import type { LaterOperations } from './pending-commands';
+import type { CommandArgs, CommandHost } from './command-host';
+import { commandIds, commandTable } from './command-table';
+import type { Pieces } from './pieces';
 import { runCommand } from './run-command';
 import type { ToastOptions } from './toasts';
 
@@ -15,36 +18,47 @@ export interface HostCall {
   readonly args: readonly unknown[];
 }
 
-// Later operations stay absent unless a test sets one.
-export interface FakeHost extends LaterOperations {}
-
 export class FakeHost implements CommandHost {
   doc: Document | null;
   selection = new Set<string>();
-  tool: CommandTool | null = null;
-  selectTool: CommandTool | null = null;
+  tool: Tool | null = null;
+  selectTool: Tool | null = null;
   clipboard: ClipboardRecord | null = null;
   settings = { thinLines: false };
   activeViewId: string | null = null;
   vc: ViewController | null = null;
+  camera: ViewCamera | null = null;
   reveal = new Set<string>();
   navMode: NavMode = null;
   lastCommand: string | null = null;
   lastToolCommand: string | null = null;
   keyBuffer = '';
   keyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** No piece is there unless a test puts it in. */
+  readonly pieces: Partial<Pieces> = {};
+  readonly events = new AppEvents();
   readonly calls: HostCall[] = [];
   readonly toasts: { readonly text: string; readonly kind: string }[] = [];
   prompt = 'Ready';
-  ribbon = { refresh: (): void => void this.log('ribbon.refresh') };
 
   constructor(doc: Document | null = new Document()) {
     this.doc = doc;
+    this.events.on('commandStateChanged', ({ cause }) => this.log('commandStateChanged', cause));
   }
 
   get activeView(): ViewItem | undefined {
     const item = this.doc?.get(this.activeViewId);
     return item as ViewItem | undefined;
+  }
+
+  /** Puts in every piece a command waits for, each a stand-in that logs its calls under its name. */
+  withEveryPiece(): this {
+    const pieces = this.pieces as Record<string, unknown>;
+    for (const id of commandIds) {
+      const name = commandTable[id].needs;
+      if (name) pieces[name] ??= (...args: unknown[]) => this.log(name, ...args);
+    }
+    return this;
   }
 
   /** The operations called, by name, in order. */
@@ -77,7 +91,7 @@ export class FakeHost implements CommandHost {
     this.log('redo');
     this.doc?.redo();
   }
-  select(ids: Iterable<string>, mode: SelectionMode = 'replace'): void {
+  select(ids: Iterable<string>, mode: SelectMode = 'replace'): void {
     const list = [...ids];
     this.log('select', list, mode);
     if (mode === 'replace') this.selection = new Set(list);
@@ -88,6 +102,9 @@ export class FakeHost implements CommandHost {
   }
   selectSimilar(scope: 'view' | 'project'): void {
     this.log('selectSimilar', scope);
+  }
+  startTool(tool: ToolClass, options?: ToolOptions): void {
+    this.log('startTool', tool, options);
   }
   cancelTool(quiet = false): void {
     this.log('cancelTool', quiet);
@@ -105,9 +122,18 @@ export class FakeHost implements CommandHost {
   attachTop(attach: boolean): void {
     this.log('attachTop', attach);
   }
+  editTypeDialog(): void {
+    this.log('editTypeDialog');
+  }
+  editBoundary(): void {
+    this.log('editBoundary');
+  }
   requirePlan(): boolean {
     this.log('requirePlan');
     return true;
+  }
+  showHome(): void {
+    this.log('showHome');
   }
   startProject(what: string): boolean {
     this.log('startProject', what);
@@ -161,18 +187,17 @@ export class FakeHost implements CommandHost {
   cycleView(step: 1 | -1): void {
     this.log('cycleView', step);
   }
+  activeCamera(): ViewCamera | null {
+    return this.camera;
+  }
   viewChanged(): void {
     this.log('viewChanged');
   }
-  renderViewbar(): void {
-    this.log('renderViewbar');
+  announceView(): void {
+    this.log('announceView');
   }
   requestRender(): void {
     this.log('requestRender');
-  }
-  setNavMode(mode: 'pan' | 'orbit' | null): void {
-    this.log('setNavMode', mode);
-    this.navMode = mode;
   }
   toast(text: string, options: ToastOptions = {}): void {
     this.toasts.push({ text, kind: options.kind ?? 'info' });

@@ -1,41 +1,23 @@
-// What commands, the keyboard and the context menu need of the App. The App implements it; the
-// operations that later pieces bring are listed apart, beside the commands that wait for them.
+// What commands, the keyboard and the context menu need of the App. The App implements it.
 import type { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import type { ViewController } from '../render/view-controller';
-import type { NavMode } from '../render/view-host';
+import type { NavMode, ViewCamera } from '../render/view-host';
+import type { SelectMode, Tool, ToolClass, ToolOptions } from '../tools/tool-host';
+import type { AppEvents } from './app-events';
 import type { ClipboardRecord } from './clipboard';
-import type { LaterOperations } from './pending-commands';
+import type { Pieces } from './pieces';
 import type { ToastOptions } from './toasts';
 
 /** The arguments record a command may be run with (a format, a scope, a view id). */
 export type CommandArgs = Readonly<Record<string, unknown>>;
 
-/** Options a tool starts with: a command's fixed options merged with its arguments. */
-export type ToolOptions = Readonly<Record<string, unknown>>;
-
-/** A tool class, as the App's `startTool` takes it. */
-export type ToolClass = abstract new (...args: never[]) => unknown;
-
-/** The current tool as far as commands and keys see it. */
-export interface CommandTool {
-  /** The id of the command that started it, or none. */
-  readonly commandName?: string | null;
-  readonly prompt?: string;
-  /** True: Escape ends the tool; false: it stepped back within itself. */
-  cancel?(): boolean;
-  /** True when the tool took the key. */
-  key?(event: KeyboardEvent): boolean;
-}
-
-export type SelectionMode = 'replace' | 'add' | 'remove';
-
-export interface CommandHost extends LaterOperations {
+export interface CommandHost {
   readonly doc: Document | null;
   readonly selection: ReadonlySet<string>;
-  readonly tool: CommandTool | null;
-  /** The resting select-and-modify tool, once made. */
-  readonly selectTool: CommandTool | null;
+  readonly tool: Tool | null;
+  /** The resting tool, once made. */
+  readonly selectTool: Tool | null;
   readonly clipboard: ClipboardRecord | null | undefined;
   readonly settings: { readonly thinLines: boolean };
   readonly activeViewId: string | null;
@@ -49,26 +31,30 @@ export interface CommandHost extends LaterOperations {
   /** The two-letter shortcut buffer and the timer that empties it. */
   keyBuffer: string;
   keyTimer: ReturnType<typeof setTimeout> | null;
-  readonly ribbon?: { refresh(): void } | null;
-  readonly props?: { render(): void } | null;
+  readonly pieces: Partial<Pieces>;
+  readonly events: AppEvents;
 
   run(id: string, args?: CommandArgs): void;
   commit<R>(label: string, action: () => R): R | undefined;
   undo(): void;
   redo(): void;
-  select(ids: Iterable<string>, mode?: SelectionMode): void;
+  select(ids: Iterable<string>, mode?: SelectMode): void;
   selectAllInView(): void;
   selectSimilar(scope: 'view' | 'project'): void;
+  startTool(tool: ToolClass, options?: ToolOptions): void;
   cancelTool(quiet?: boolean): void;
   copyToClipboard(cut: boolean): void;
   paste(): void;
   flipSelection(): void;
   attachTop(attach: boolean): void;
+  editTypeDialog(): void;
+  editBoundary(): void;
   requirePlan(): boolean;
+  showHome(): void;
   startProject(what: 'sample' | 'metric' | 'imperial'): unknown;
   setTheme(value?: string): unknown;
   setCurrentType(kind: string, typeId: string): void;
-  toggleViewProp(field: string): void;
+  toggleViewProp(field: 'roomFill'): void;
   toggleSetting(key: 'thinLines'): void;
   toggleSectionBox(): void;
   toggleReveal(): void;
@@ -81,11 +67,17 @@ export interface CommandHost extends LaterOperations {
   duplicateView(id?: string | null): void;
   closeInactiveViews(): void;
   cycleView(step: 1 | -1): void;
+  /** The camera of the active view, or none. */
+  activeCamera(): ViewCamera | null;
   viewChanged(): void;
-  renderViewbar(): void;
+  /** Tells the window parts that how the active view shows changed. */
+  announceView(): void;
   requestRender(): void;
-  /** Offers a key to the current tool (or the resting selection); true when it took the key. */
+  /** Offers a key to the current tool; true when it took the key. */
   toolKey(event: KeyboardEvent): boolean;
   toast(text: string, options?: ToastOptions): void;
   setPrompt(text: string): void;
 }
+
+/** True while no tool other than the resting one runs. */
+export const isResting = (app: Pick<CommandHost, 'tool' | 'selectTool'>): boolean => app.tool === null || app.tool === app.selectTool;

@@ -1,27 +1,25 @@
-// The pressed state of command buttons.
+// Whether a command can run now, and the pressed state of its buttons, read from its record.
 import type { CommandHost } from './command-host';
+import { commandDef, type CommandDef } from './command-table';
 
-/** True while no tool other than the resting select-and-modify tool runs. */
-export const isResting = (app: CommandHost): boolean => app.tool === null || app.tool === app.selectTool;
+/** False while the App lacks the piece the command waits for. */
+export const hasPiece = (app: CommandHost, def: CommandDef): boolean => def.needs === undefined || app.pieces[def.needs] !== undefined;
 
-/** Commands whose buttons show a setting or a state of the active view. */
-const pressedStates: Readonly<Record<string, (app: CommandHost) => boolean>> = {
-  thinLines: (app) => app.settings.thinLines === true,
-  roomFill: (app) => {
-    const view = app.activeView;
-    return (view?.kind === 'plan' || view?.kind === 'ceilingPlan') && view.roomFill === true;
-  },
-  revealHidden: (app) => app.activeViewId !== null && app.reveal.has(app.activeViewId),
-  sectionBox: (app) => app.activeView?.kind === 'view3d' && app.activeView.sectionBox != null,
-  modify: isResting,
-};
+/** True when the command's piece is there and its own test passes. */
+export const isEnabled = (app: CommandHost, def: CommandDef): boolean => hasPiece(app, def) && (def.enabled?.(app) ?? true);
+
+/** Whether the command of the id can run now; an unknown id cannot. */
+export function isCommandEnabled(app: CommandHost, id: string): boolean {
+  const def = commandDef(id);
+  return def !== undefined && isEnabled(app, def);
+}
 
 /**
  * Pressed (true), not pressed (false), or no pressed state at all (null): a tool's button is
  * pressed while the tool it started runs.
  */
 export function isCommandActive(app: CommandHost, id: string): boolean | null {
-  const state = pressedStates[id];
-  if (state) return state(app);
+  const pressed = commandDef(id)?.pressed;
+  if (pressed) return pressed(app);
   return app.tool?.commandName === id ? true : null;
 }

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { ToolClass } from '../tools/tool-host';
 import { FakeHost } from './command-host-fixture';
-import { commandDef, commandForKeys, commandIds, commandTable } from './command-table';
+import { isCommandEnabled } from './command-state';
+import { commandDef, commandForChord, commandForKeys, commandIds, commandTable, toolCommand } from './command-table';
 import { iconDrawing } from './icons';
-import { pendingCommands } from './pending-commands';
-import { toolClasses, toolCommand, type ToolName } from './tool-commands';
-import type { ToolClass } from './command-host';
+import type { PieceName } from './pieces';
 
 // id, label, icon, keys, accelerator: the whole table in its order.
 const expected: readonly (readonly [string, string, string, string?, string?])[] = [
@@ -167,27 +167,105 @@ describe('command table', () => {
   });
 });
 
+/** The commands that wait for a piece still to come, and the piece each needs. */
+const waiting: Readonly<Record<string, PieceName>> = {
+  new: 'newProjectDialog',
+  open: 'openDialog',
+  save: 'save',
+  saveAs: 'saveAs',
+  export: 'exportDialog',
+  print: 'exportDialog',
+  home: 'drawHome',
+  share: 'shareDialog',
+  importDxf: 'importDXF',
+  sharedWithMe: 'openDialog',
+  wall: 'WallTool',
+  wallStructural: 'WallTool',
+  curtainWall: 'WallTool',
+  door: 'OpeningTool',
+  window: 'OpeningTool',
+  shaft: 'SketchTool',
+  opening: 'OpeningTool',
+  component: 'PointTool',
+  column: 'PointTool',
+  beam: 'LineTool',
+  floor: 'SketchTool',
+  ceiling: 'SketchTool',
+  roof: 'SketchTool',
+  stair: 'StairTool',
+  railing: 'SketchTool',
+  room: 'RoomTool',
+  roomSeparator: 'LineTool',
+  'rooms-auto': 'placeRoomsAutomatically',
+  level: 'levelCommand',
+  grid: 'LineTool',
+  dimension: 'DimensionTool',
+  text: 'TextTool',
+  detailLine: 'LineTool',
+  region: 'SketchTool',
+  tag: 'TagTool',
+  tagAll: 'tagAllUntagged',
+  move: 'MoveTool',
+  copy: 'MoveTool',
+  rotate: 'RotateTool',
+  mirrorPick: 'MirrorTool',
+  mirrorDraw: 'MirrorTool',
+  array: 'ArrayTool',
+  align: 'AlignTool',
+  offset: 'OffsetTool',
+  trim: 'TrimExtendTool',
+  extend: 'TrimExtendTool',
+  split: 'SplitTool',
+  measure: 'MeasureTool',
+  matchType: 'MatchTypeTool',
+  editType: 'typeEditor',
+  editBoundary: 'SketchTool',
+  visibility: 'visibilityDialog',
+  section: 'SectionTool',
+  elevation: 'ElevationTool',
+  levelInElevation: 'LevelTool',
+  planViews: 'planViewDialog',
+  schedule: 'newScheduleDialog',
+  sheet: 'newSheet',
+  placeView: 'placeViewDialog',
+  zoomRegion: 'ZoomRegionTool',
+  toggleProps: 'togglePane',
+  toggleBrowser: 'togglePane',
+  projectInfo: 'projectInfoDialog',
+  units: 'unitsDialog',
+  materials: 'materialsDialog',
+  levels: 'levelsDialog',
+  types: 'typesDialog',
+  snaps: 'snapsDialog',
+  purge: 'purgeDialog',
+  shortcuts: 'shortcutsDialog',
+  help: 'helpDialog',
+  about: 'aboutDialog',
+  search: 'commandPalette',
+  signIn: 'signIn',
+  'schedule-fields': 'scheduleFieldsDialog',
+  navPan: 'setNavMode',
+  navOrbit: 'setNavMode',
+};
+
 describe('commands waiting for their piece', () => {
-  it('lists only commands of the table', () => {
-    expect(Object.keys(pendingCommands).filter((id) => !commandDef(id))).toEqual([]);
+  it('are exactly those listed, each with the piece it needs', () => {
+    const needs = Object.fromEntries(commandIds.flatMap((id) => (commandTable[id].needs ? [[id, commandTable[id].needs]] : [])));
+    expect(needs).toEqual(waiting);
   });
 
-  it('lists exactly the tool commands whose tool class is not registered yet', () => {
-    const toolIds = commandIds.filter((id) => commandTable[id].tool !== undefined);
-    expect(toolIds.length).toBeGreaterThan(30);
-    for (const id of toolIds) expect(id in pendingCommands, id).toBe(!toolClasses[commandTable[id].tool!]);
-  });
-
-  it('are disabled even where their own test passes', () => {
+  it('are disabled even where their own test passes, and enabled once their piece is there', () => {
     const host = new FakeHost();
     host.selection.add('e1');
-    for (const id of Object.keys(pendingCommands)) expect(commandDef(id)?.enabled?.(host), id).toBe(false);
+    for (const id of Object.keys(waiting)) expect(isCommandEnabled(host, id), id).toBe(false);
+    host.withEveryPiece();
+    for (const id of Object.keys(waiting)) expect(isCommandEnabled(host, id), id).toBe(true);
   });
 
   it('do nothing when run', () => {
     const host = new FakeHost();
     host.selection.add('e1');
-    for (const id of Object.keys(pendingCommands)) host.run(id);
+    for (const id of Object.keys(waiting)) host.run(id);
     expect(host.ops().filter((op) => op !== 'run')).toEqual([]);
     expect(host.toasts).toEqual([]);
     expect(host.lastCommand).toBeNull();
@@ -232,18 +310,44 @@ describe('enabled tests', () => {
 
 describe('tool commands', () => {
   class FakeTool {}
-  const registry = toolClasses as Partial<Record<ToolName, ToolClass>>;
-  afterEach(() => delete registry.WallTool);
 
   it('start their tool with the fixed options, the arguments winning', () => {
-    registry.WallTool = FakeTool;
     const host = new FakeHost();
-    host.startTool = (tool, options) => host.calls.push({ op: 'startTool', args: [tool, options] });
+    host.pieces.WallTool = FakeTool as unknown as ToolClass;
     toolCommand('WallTool', { structural: true, chain: true }).run(host, { chain: false });
     expect(host.calls).toContainEqual({ op: 'startTool', args: [FakeTool, { structural: true, chain: false }] });
   });
 
   it('fail plainly when their tool is not built', () => {
     expect(() => toolCommand('WallTool').run(new FakeHost())).toThrow('WallTool is not available yet.');
+  });
+});
+
+describe('key combinations', () => {
+  it.each<[string, boolean, string | undefined, boolean]>([
+    ['z', false, 'undo', false],
+    ['z', true, 'redo', false],
+    ['y', false, 'redo', false],
+    ['y', true, 'redo', false],
+    ['s', false, 'save', true],
+    ['s', true, 'saveAs', true],
+    ['o', true, 'open', true],
+    ['n', false, 'new', true],
+    ['p', false, 'print', true],
+    ['k', false, 'search', true],
+    ['c', false, 'copyClip', false],
+    ['x', false, 'cutClip', false],
+    ['v', true, 'paste', false],
+    ['a', false, 'selectAll', false],
+    ['q', false, undefined, false],
+    ['tab', false, undefined, false],
+  ])('Ctrl with %s, Shift %s, runs %s (also while typing: %s)', (key, shift, id, whileTyping) => {
+    const found = commandForChord(key, shift);
+    expect(found?.id).toBe(id);
+    if (found) expect(found.chord.whileTyping === true).toBe(whileTyping);
+  });
+
+  it('are given only where the record shows an accelerator', () => {
+    for (const id of commandIds) if (commandTable[id].chords) expect(commandTable[id].accel, id).toMatch(/^Ctrl\+/);
   });
 });

@@ -1,20 +1,17 @@
 // The canvas context menu: cancel or repeat the tool, then entries for the selection or, with
 // nothing selected, for the view.
 import type { ViewEvent } from '../render/view-events';
-import type { CommandArgs, CommandHost } from './command-host';
-import { isResting } from './command-state';
+import { isResting, type CommandArgs, type CommandHost } from './command-host';
+import { isCommandEnabled } from './command-state';
 import { commandDef } from './command-table';
 import { openMenu, type MenuItem } from './menus';
 import { modKey } from './mod-key';
-import { isPending } from './pending-commands';
 
 const separator: MenuItem = { separator: true };
 
 /** A row that runs a command; shown disabled while the command is. */
 function commandRow(app: CommandHost, id: string, label: string, icon: string, shortcut?: string, args?: CommandArgs): MenuItem {
-  const def = commandDef(id);
-  const enabled = def !== undefined && !isPending(id) && (def.enabled?.(app) ?? true);
-  return { label, icon, shortcut, disabled: !enabled, action: () => app.run(id, args) };
+  return { label, icon, shortcut, disabled: !isCommandEnabled(app, id), action: () => app.run(id, args) };
 }
 
 function toolEntries(app: CommandHost): MenuItem[] {

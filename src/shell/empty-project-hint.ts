@@ -1,7 +1,9 @@
 // A short word over the plan of a project that has nothing in it yet, with the way to the
 // sample house, so that a first visit does not end at a blank page.
 import type { Document } from '../model/document';
+import type { ViewItem } from '../model/kinds';
 import { planKinds } from '../geometry/scene';
+import type { AppEvents } from './app-events';
 import { makeElement } from './make-element';
 
 /** Kinds that make a project non-empty: everything a plan draws but the view markers every project has. */
@@ -31,4 +33,19 @@ export function buildEmptyProjectHint(actions: EmptyHintActions): HTMLElement {
       'Open the sample house',
     ),
   );
+}
+
+export interface EmptyHintHost {
+  readonly events: AppEvents;
+  readonly doc: Document | null;
+  readonly activeView: ViewItem | undefined;
+}
+
+export function connectEmptyProjectHint(host: EmptyHintHost, hint: HTMLElement): void {
+  const draw = (): void => {
+    const kind = host.activeView?.kind;
+    hint.hidden = !(host.doc && (kind === 'plan' || kind === 'ceilingPlan') && isEmptyProject(host.doc));
+  };
+  host.events.on('documentCommitted', draw);
+  host.events.on('viewActivated', draw);
 }

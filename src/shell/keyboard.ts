@@ -1,8 +1,7 @@
-// The page-wide key handler: modifier combinations, F1, Escape, Delete, Enter to repeat the last
-// tool, and the two-letter shortcuts typed in the view.
-import type { CommandHost } from './command-host';
-import { isResting } from './command-state';
-import { commandForKeys } from './command-table';
+// The page-wide key handler: the key combinations of the command records, F1, Escape, Delete,
+// Enter to repeat the last tool, and the two-letter shortcuts typed in the view.
+import { isResting, type CommandHost } from './command-host';
+import { commandForChord, commandForKeys } from './command-table';
 
 /** Milliseconds after the last letter until the shortcut buffer empties. */
 export const SHORTCUT_TIMEOUT_MS = 1500;
@@ -12,26 +11,6 @@ const KEY_OWNERS = '.tree, .rb-tabs, .vtabs, .menu, .ui-menu';
 
 /** Input types that take no typed text. */
 const NON_TEXT_INPUTS: ReadonlySet<string> = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
-
-/** Combinations of Ctrl or Cmd with a key: the command, and whether it acts while typing in a field. */
-interface Combination {
-  readonly command: (shift: boolean) => string;
-  readonly whileTyping: boolean;
-}
-
-const combinations: Readonly<Record<string, Combination>> = {
-  z: { command: (shift) => (shift ? 'redo' : 'undo'), whileTyping: false },
-  y: { command: () => 'redo', whileTyping: false },
-  s: { command: (shift) => (shift ? 'saveAs' : 'save'), whileTyping: true },
-  o: { command: () => 'open', whileTyping: true },
-  n: { command: () => 'new', whileTyping: true },
-  p: { command: () => 'print', whileTyping: true },
-  k: { command: () => 'search', whileTyping: true },
-  c: { command: () => 'copyClip', whileTyping: false },
-  x: { command: () => 'cutClip', whileTyping: false },
-  v: { command: () => 'paste', whileTyping: false },
-  a: { command: () => 'selectAll', whileTyping: false },
-};
 
 /** True when the key goes into a text field, a select box or editable content. */
 export function isTypingTarget(target: EventTarget | null): boolean {
@@ -65,10 +44,10 @@ function modifierCombination(app: CommandHost, e: KeyboardEvent, typing: boolean
     app.cycleView(e.shiftKey ? -1 : 1);
     return;
   }
-  const combination = Object.hasOwn(combinations, key) ? combinations[key] : undefined;
-  if (!combination || (typing && !combination.whileTyping)) return;
+  const found = commandForChord(key, e.shiftKey);
+  if (!found || (typing && found.chord.whileTyping !== true)) return;
   e.preventDefault();
-  app.run(combination.command(e.shiftKey));
+  app.run(found.id);
 }
 
 /** Whether Escape ends the tool; a tool that fails to answer is ended, so that it cannot trap the user. */
@@ -85,7 +64,8 @@ function escape(app: CommandHost, e: KeyboardEvent): void {
   e.preventDefault();
   clearShortcutBuffer(app);
   if (app.navMode) {
-    if (app.setNavMode) app.setNavMode(null);
+    const setNavMode = app.pieces.setNavMode;
+    if (setNavMode) setNavMode(null);
     else app.navMode = null;
     return;
   }

@@ -1,22 +1,12 @@
 // The user's preferences: merged over fixed defaults, kept in the browser and mirrored to the
 // user's cloud key-value store when signed in. Failures are never reported: settings must not
 // stand in the way of work.
+import type { SnapSwitches } from '../tools/tool-host';
 
 export type ThemeChoice = 'light' | 'dark' | 'system';
 
-export interface SnapSettings {
-  readonly enabled: boolean;
-  readonly endpoints: boolean;
-  readonly midpoints: boolean;
-  readonly intersections: boolean;
-  readonly perpendicular: boolean;
-  readonly nearest: boolean;
-  readonly angles: boolean;
-  readonly lengths: boolean;
-  readonly alignment: boolean;
-  /** Snap capture radius in screen pixels. */
-  readonly tolPx: number;
-}
+/** The snap switches; the tools read them, so the tools' layer names them. */
+export type SnapSettings = SnapSwitches;
 
 export interface DockState {
   readonly props: boolean;

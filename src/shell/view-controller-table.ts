@@ -1,20 +1,72 @@
-// The controller that shows each view kind. Kinds without an entry (schedules and sheets, until
-// their views exist) open as a tab with an empty document area.
+// The controller that shows each view kind, with what the App asks of it beyond the render
+// interfaces, bound when the controller is made: this is the one place that knows the
+// controller classes. Kinds without an entry (schedules and sheets, until their views exist)
+// open as a tab with an empty document area.
 import type { PlanView as PlanViewItem, ViewItem, ViewKind } from '../model/kinds';
 import { ModelView, type ModelViewItem } from '../render/model-view';
 import { PlanView } from '../render/plan-view';
 import type { ViewController } from '../render/view-controller';
-import type { ViewHost } from '../render/view-host';
+import type { ViewCamera, ViewHost } from '../render/view-host';
 
-export type ControllerMaker = (host: ViewHost, view: ViewItem) => ViewController;
+export interface ViewControl {
+  readonly controller: ViewController;
+  /** Brings what the view draws up to date, before its display flags are pushed. */
+  sync(): void;
+  /** The ids the view draws, up to date: a plan's own drawing, the whole model in model views. */
+  drawnIds(): Iterable<string>;
+  /**
+   * Whether the view's own drawing holds an item, for choices scoped to the view; none where
+   * such a choice takes the whole project (model views).
+   */
+  readonly draws: ((id: string) => boolean) | null;
+  /** The camera kept between activations, or none yet. */
+  camera(): ViewCamera | null;
+  /** Turns a 3D view to a yaw and pitch; none for other views. */
+  readonly orient: ((yaw: number, pitch: number, fit: boolean) => void) | null;
+}
 
-const planView: ControllerMaker = (host, view) => new PlanView(host, view as PlanViewItem);
-const modelView: ControllerMaker = (host, view) => new ModelView(host, view as ModelViewItem);
+export type ControlMaker = (host: ViewHost, view: ViewItem) => ViewControl;
 
-export const controllerMakers: Readonly<Partial<Record<ViewKind, ControllerMaker>>> = Object.freeze({
-  plan: planView,
-  ceilingPlan: planView,
-  view3d: modelView,
-  elevation: modelView,
-  section: modelView,
+const planControl: ControlMaker = (host, view) => {
+  const plan = new PlanView(host, view as PlanViewItem);
+  return {
+    controller: plan,
+    sync: () => plan.sync(),
+    drawnIds: () => {
+      plan.sync();
+      return plan.layer.items.keys();
+    },
+    draws: (id) => {
+      plan.sync();
+      return plan.layer.items.has(id);
+    },
+    camera: () => plan.cam,
+    orient: null,
+  };
+};
+
+const modelControl: ControlMaker = (host, view) => {
+  const model = new ModelView(host, view as ModelViewItem);
+  return {
+    controller: model,
+    sync: () => {
+      host.syncModel();
+      model.syncAnnotations();
+    },
+    drawnIds: () => {
+      host.syncModel();
+      return host.viewport.r3.items.keys();
+    },
+    draws: null,
+    camera: () => model.cam,
+    orient: model.is3D ? (yaw, pitch, fit) => model.orient(yaw, pitch, fit) : null,
+  };
+};
+
+export const controlMakers: Readonly<Partial<Record<ViewKind, ControlMaker>>> = Object.freeze({
+  plan: planControl,
+  ceilingPlan: planControl,
+  view3d: modelControl,
+  elevation: modelControl,
+  section: modelControl,
 });

@@ -1,41 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Document } from '../model/document';
-import type { Item, Wall } from '../model/kinds';
-import { newProject, sampleHouse } from '../model/new-project';
-import { DisplayFlag } from '../render/display-flags';
-import { App } from './app';
-import type { AppTool } from './app-tool';
-import { buildAppWindow } from './app-window';
+import { describe, expect, it, vi } from 'vitest';
+import type { Item, Wall } from '../../model/kinds';
+import { newProject } from '../../model/new-project';
+import { DisplayFlag } from '../../render/display-flags';
+import type { Tool } from '../../tools/tool-host';
+import type { App } from './app';
+import { freshPageCapturingErrors, makeApp, plans, prompt, tabs, toasts, walls } from './app-test-fixture';
 
-// The App before its Viewport exists: documents, views as tabs, selection and edits.
-function makeApp(doc: Document = sampleHouse()): App {
-  const app = new App(document.createElement('div'));
-  app.shell = buildAppWindow();
-  document.body.append(app.shell.root);
-  app.setDoc(doc);
-  return app;
-}
-
-const prompt = (app: App): string | null => app.shell!.prompt.textContent;
-const toasts = (): string[] => [...document.querySelectorAll('.ui-toast-message')].map((el) => el.textContent ?? '');
-const tabs = (): string[] => [...document.querySelectorAll('.vtab-name')].map((el) => el.textContent ?? '');
-const plans = (app: App) => app.doc!.all('plan');
-const walls = (app: App): Wall[] => app.doc!.all('wall');
-
-beforeEach(() => {
-  document.body.replaceChildren();
-});
-
-/** Failures the App logs while a test provokes them; a test that expects some asserts them. */
-let logged: MockInstance<typeof console.error>;
-beforeEach(() => {
-  logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.mockRestore();
-});
-const loggedMessages = (): string[] => logged.mock.calls.map((call) => String(call[0]));
+const logged = freshPageCapturingErrors();
+const loggedMessages = (): string[] => logged().mock.calls.map((call) => String(call[0]));
 
 describe('edits', () => {
   it('rolls back a failing edit, tells it, and gives nothing', () => {
@@ -69,7 +42,7 @@ describe('edits', () => {
     const wall = walls(app)[0]!;
     app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }));
     let stopped = 0;
-    const drawing: AppTool = {
+    const drawing: Tool = {
       prompt: 'Click the end point',
       start: () => {
         app.doc!.begin('Wall');
@@ -95,7 +68,7 @@ describe('edits', () => {
       vi.advanceTimersByTime(60_000);
       expect(toasts()).toEqual(['The project could not be written.']);
       expect(document.querySelector('.ui-toast')?.className).toContain('error');
-      expect(logged.mock.calls).toEqual([['The project could not be written.', error]]);
+      expect(logged().mock.calls).toEqual([['The project could not be written.', error]]);
     } finally {
       vi.useRealTimers();
     }
@@ -337,7 +310,7 @@ describe('keys', () => {
     const fail = (): never => {
       throw new Error('broken tool');
     };
-    const broken: AppTool = { prompt: 'Pick a point', key: fail, cancel: fail, stop: fail };
+    const broken: Tool = { prompt: 'Pick a point', key: fail, cancel: fail, stop: fail };
     app.setTool(broken, 'wall');
     expect(() => press(app.shell!.overlay, 'Escape')).not.toThrow();
     expect(app.tool).not.toBe(broken);
@@ -359,5 +332,69 @@ describe('keys', () => {
     expect(prompt(app)).toBe('Undid: Move wall');
     press(app.shell!.overlay, 'Z', { metaKey: true, shiftKey: true });
     expect(prompt(app)).toBe('Redid: Move wall');
+  });
+});
+
+describe('what the window parts hear', () => {
+  /** Every App event, as its name and the payload field that tells most. */
+  function listen(app: App): string[] {
+    const heard: string[] = [];
+    app.events.on('selectionChanged', ({ edited }) => void heard.push(`selection${edited ? ' edited' : ''}`));
+    app.events.on('documentCommitted', ({ change }) => void heard.push(`committed ${change?.label ?? 'new document'}`));
+    app.events.on('viewActivated', ({ viewId }) => void heard.push(`view ${viewId === null ? 'none' : app.activeView?.name}`));
+    app.events.on('toolChanged', ({ tool }) => void heard.push(`tool ${tool === app.selectTool ? 'resting' : tool?.title}`));
+    app.events.on('settingsChanged', ({ key }) => void heard.push(`setting ${key}`));
+    app.events.on('commandStateChanged', ({ cause }) => void heard.push(`commands ${cause}`));
+    return heard;
+  }
+
+  it('are told each kind of change once, and previews are not commits', () => {
+    const app = makeApp();
+    const heard = listen(app);
+    const wall = walls(app)[0]!;
+    app.select([wall.id]);
+    app.refreshSelection();
+    app.commit('Move wall', () => app.doc!.update(wall.id, { a: [-500, 0] }));
+    app.doc!.begin('Drag');
+    app.doc!.update(wall.id, { a: [-600, 0] });
+    app.doc!.flush();
+    app.doc!.rollback();
+    app.openView(plans(app)[1]!.id);
+    app.setTool({ title: 'Wall' }, 'wall');
+    app.toggleSetting('thinLines');
+    app.copyToClipboard();
+    app.run('zoomFit');
+    expect(heard).toEqual([
+      'selection',
+      'selection edited',
+      'committed Move wall',
+      'committed Drag',
+      'view Level 2',
+      'tool Wall',
+      'setting thinLines',
+      'commands clipboard',
+      'commands command',
+    ]);
+  });
+
+  it('hear a new project, the home screen and a changed tab row', () => {
+    const app = makeApp();
+    const heard = listen(app);
+    app.setDoc(newProject());
+    expect(heard).toEqual(['view Level 1', 'committed new document']);
+    heard.length = 0;
+    app.open3D();
+    const [first] = app.openViews;
+    app.closeView(first!);
+    expect(heard).toEqual(['view 3D View', 'view 3D View']);
+    app.showHome();
+    expect(heard.at(-1)).toBe('view none');
+  });
+
+  it('keep the page title with the project name, marked while it has unsaved changes', () => {
+    const app = makeApp();
+    expect(document.title).toBe('Sample House - Tovarin');
+    app.commit('Move wall', () => app.doc!.update(walls(app)[0]!.id, { a: [-500, 0] }));
+    expect(document.title).toBe('* Sample House - Tovarin');
   });
 });

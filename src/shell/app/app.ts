@@ -1,0 +1,458 @@
+// The one controller of the page: the open project with its Scene and views, the selection
+// and hover, the per-view display states, the current tool, the clipboard and the settings.
+// Everything that changes what the user sees goes through it. This class holds the state and
+// the wiring; the work is done by the modules beside it, one concern each.
+import type { ChangeEvent, Document } from '../../model/document';
+import { isView } from '../../model/document';
+import type { Item, TextNote, ViewItem } from '../../model/kinds';
+import { itemLabel } from '../../model/labels';
+import { formatArea } from '../../model/units';
+import { componentOutline } from '../../drawing/component-plan';
+import type { ModelScene } from '../../render/scene-builders';
+import type { ComponentOutline } from '../../render/snap-features';
+import type { GraphicalController, ViewController, ViewSurface } from '../../render/view-controller';
+import type { ToolEventKind, ViewEvent } from '../../render/view-events';
+import type { NavMode, ViewCamera, ViewHost } from '../../render/view-host';
+import type { Viewport } from '../../render/viewport';
+import type { SelectMode, Tool, ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
+import { cloudSdk } from '../../storage/cloud';
+import { AppEvents } from '../app-events';
+import type { AppWindow } from '../app-window';
+import type { ClipboardRecord } from '../clipboard';
+import type { CommandArgs, CommandHost } from '../command-host';
+import { isCommandActive } from '../command-state';
+import { commandDef, type CommandDef } from '../command-table';
+import { contextMenu } from '../context-menu';
+import type { TempHide, TempHideMode } from '../display-state';
+import * as keyboard from '../keyboard';
+import type { Pieces } from '../pieces';
+import type { ProjectFileRecord } from '../project-file-record';
+import { runCommand } from '../run-command';
+import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';
+import { showToast, type ToastKind } from '../toasts';
+import type { ViewControl } from '../view-controller-table';
+import * as display from './display';
+import * as documents from './documents';
+import * as edits from './element-edits';
+import * as preferences from './preferences';
+import * as selection from './selection';
+import { start } from './start';
+import * as tools from './tool-lifecycle';
+import * as views from './views';
+
+export type UnitSystem = 'metric' | 'imperial';
+
+export type { SwitchSettingKey } from './preferences';
+
+export class App implements ViewHost, ToolHost, CommandHost {
+  doc: Document | null = null;
+  scene: ModelScene | null = null;
+  file: ProjectFileRecord | null = null;
+  docId = '';
+  readonly selection = new Set<string>();
+  hoverId: string | null = null;
+  tool: Tool | null = null;
+  /** The resting tool, made on first use. */
+  selectTool: Tool | null = null;
+  openViews: string[] = [];
+  activeViewId: string | null = null;
+  /** The controllers of the open views, by view id, with what the App asks of them. */
+  readonly controls = new Map<string, ViewControl>();
+  readonly viewStates = new Map<string, ViewCamera>();
+  readonly currentTypes = new Map<string, string>();
+  /** Tool options by key, for the page's life. */
+  readonly toolOpts = new Map<string, Record<string, unknown>>();
+  readonly temp = new Map<string, TempHide>();
+  readonly reveal = new Set<string>();
+  /** Components snap at the corners and edges of their family outlines. */
+  readonly componentOutline: ComponentOutline = componentOutline;
+  /** The two-letter shortcut buffer and the timer that empties it. */
+  keyBuffer = '';
+  keyTimer: ReturnType<typeof setTimeout> | null = null;
+  navMode: NavMode = null;
+  clipboard: ClipboardRecord | null = null;
+  readonly settingsStore: SettingsStore;
+  flagsVersion = 0;
+  flagsKey = '';
+  modelVersion = -1;
+  originSet = false;
+  lastCommand: string | null = null;
+  lastToolCommand: string | null = null;
+  /** The window, once attached. */
+  shell: AppWindow | null = null;
+  /** The Viewport, once `start` made it. */
+  surface: Viewport | null = null;
+  /** What the window parts hear. */
+  readonly events = new AppEvents();
+  /** The pieces still to come that are there; see pieces.ts. */
+  readonly pieces: Partial<Pieces> = {};
+  /** Stops hearing the current Document's changes. */
+  stopDocEvents: (() => void) | null = null;
+
+  constructor(readonly root: HTMLElement) {
+    this.settingsStore = new SettingsStore({ cloud: cloudSdk });
+  }
+
+  get settings(): Settings {
+    return this.settingsStore.values;
+  }
+
+  get viewport(): Viewport {
+    if (!this.surface) throw new Error('The view area is not built yet.');
+    return this.surface;
+  }
+
+  get activeView(): ViewItem | undefined {
+    const item = this.doc?.get(this.activeViewId);
+    return isView(item) ? item : undefined;
+  }
+
+  get vc(): ViewController | null {
+    return (this.activeViewId && this.controls.get(this.activeViewId)?.controller) || null;
+  }
+
+  get themePref(): ThemeChoice {
+    return preferences.themePref(this);
+  }
+
+  start(): Promise<void> {
+    return start(this);
+  }
+
+  // Documents
+
+  setDoc(doc: Document, file: ProjectFileRecord | null = null): void {
+    documents.setDoc(this, doc, file);
+  }
+
+  docChanged(event: ChangeEvent): void {
+    documents.docChanged(this, event);
+  }
+
+  commit<R>(label: string, edit: () => R): R | undefined {
+    return documents.commit(this, label, edit);
+  }
+
+  undo(): void {
+    documents.undo(this);
+  }
+
+  redo(): void {
+    documents.redo(this);
+  }
+
+  newProject(system: UnitSystem): void {
+    documents.openNewProject(this, system);
+  }
+
+  openSample(): void {
+    documents.openSample(this);
+  }
+
+  startProject(what: 'sample' | UnitSystem): Promise<boolean> {
+    return documents.startProject(this, what);
+  }
+
+  // Views
+
+  controllerFor(view: ViewItem): ViewController | undefined {
+    return views.controlFor(this, view)?.controller;
+  }
+
+  openView(id: string): void {
+    views.openView(this, id);
+  }
+
+  activateView(id: string): void {
+    views.activateView(this, id);
+  }
+
+  closeView(id: string, quiet = false): void {
+    views.closeView(this, id, quiet);
+  }
+
+  closeInactiveViews(): void {
+    views.closeInactiveViews(this);
+  }
+
+  cycleView(step: number): void {
+    views.cycleView(this, step);
+  }
+
+  duplicateView(id: string | null = null): void {
+    views.duplicateView(this, id);
+  }
+
+  open3D(): void {
+    views.open3D(this);
+  }
+
+  new3DView(): void {
+    views.new3DView(this);
+  }
+
+  activeCamera(): ViewCamera | null {
+    return views.activeCamera(this);
+  }
+
+  viewChanged(): void {
+    views.viewChanged(this);
+  }
+
+  /** Tells the window parts that the active view's tabs or how it shows changed. */
+  announceView(): void {
+    this.events.emit('viewActivated', { viewId: this.activeViewId });
+  }
+
+  zoomFit(): void {
+    views.zoomFit(this);
+  }
+
+  orient3D(yaw: number, pitch: number, fit = false): void {
+    views.orient3D(this, yaw, pitch, fit);
+  }
+
+  showHome(): void {
+    views.showHome(this);
+  }
+
+  activeLevelId(): string | undefined {
+    return views.activeLevelId(this);
+  }
+
+  requirePlan(): boolean {
+    return views.requirePlan(this);
+  }
+
+  viewName(view: ViewItem): string {
+    return views.viewName(view);
+  }
+
+  // Selection and hover
+
+  select(ids: Iterable<string>, mode: SelectMode = 'replace'): void {
+    selection.select(this, ids, mode);
+  }
+
+  selectionChanged(): void {
+    selection.selectionChanged(this);
+  }
+
+  refreshSelection(): void {
+    selection.refreshSelection(this);
+  }
+
+  setHover(id: string | null): void {
+    selection.setHover(this, id);
+  }
+
+  selectAllInView(): void {
+    selection.selectAllInView(this);
+  }
+
+  selectSimilar(scope: 'view' | 'project' = 'view'): void {
+    selection.selectSimilar(this, scope);
+  }
+
+  selectInstancesOfType(typeId: string): void {
+    selection.selectInstancesOfType(this, typeId);
+  }
+
+  describe(item: Item): string {
+    return this.doc ? itemLabel(this.doc, item) : '';
+  }
+
+  formatArea(mm2: number): string {
+    return formatArea(mm2, this.doc?.units ?? {});
+  }
+
+  // Display state
+
+  flagsOf(id: string): number {
+    return display.itemFlags(this, id);
+  }
+
+  hiddenInView(view: ViewItem, item: Item): boolean {
+    return display.itemHiddenInView(this, view, item);
+  }
+
+  updateStateFlags(): void {
+    display.updateStateFlags(this);
+  }
+
+  syncModel(): void {
+    display.syncModel(this);
+  }
+
+  requestRender(): void {
+    this.surface?.requestRender();
+  }
+
+  temporary(mode: TempHideMode | 'reset'): void {
+    display.temporary(this, mode);
+  }
+
+  toggleReveal(): void {
+    display.toggleReveal(this);
+  }
+
+  hideInView(mode: 'element' | 'category'): void {
+    display.hideInView(this, mode);
+  }
+
+  unhideSelected(): void {
+    display.unhideSelected(this);
+  }
+
+  toggleSectionBox(): void {
+    display.toggleSectionBox(this);
+  }
+
+  toggleViewProp(field: 'roomFill'): void {
+    display.toggleViewProp(this, field);
+  }
+
+  toggleSetting(key: preferences.SwitchSettingKey): void {
+    preferences.toggleSetting(this, key);
+  }
+
+  toggleSnaps(): void {
+    preferences.toggleSnaps(this);
+  }
+
+  // Element edits
+
+  editElement(id: string, event: ViewEvent | null = null): void {
+    edits.editElement(this, id, event);
+  }
+
+  editBoundary(): void {
+    edits.editBoundary(this);
+  }
+
+  editText(item: TextNote, event: ViewEvent | null): void {
+    edits.editText(this, item, event);
+  }
+
+  editTypeDialog(type: Item | null = null): void {
+    edits.editTypeDialog(this, type);
+  }
+
+  attachTop(attach: boolean): void {
+    edits.attachTop(this, attach);
+  }
+
+  flipSelection(): void {
+    edits.flipSelection(this);
+  }
+
+  copyToClipboard(cut = false): void {
+    edits.copyToClipboard(this, cut);
+  }
+
+  paste(): void {
+    edits.paste(this);
+  }
+
+  currentType(kind: string): Item | undefined {
+    return edits.currentType(this, kind);
+  }
+
+  setCurrentType(kind: string, typeId: string): void {
+    this.currentTypes.set(kind, typeId);
+  }
+
+  showTypeProperties(type: Item, kind: string): void {
+    this.setCurrentType(kind, type.id);
+  }
+
+  placeType(type: Item, kind: string): void {
+    edits.placeType(this, type, kind);
+  }
+
+  // Tools
+
+  startTool(tool: ToolClass, options: ToolOptions = {}): void {
+    tools.startTool(this, tool, options);
+  }
+
+  setTool(tool: Tool | null, commandName: string | null = null): void {
+    tools.setTool(this, tool, commandName);
+  }
+
+  cancelTool(quiet = false): void {
+    tools.cancelTool(this, quiet);
+  }
+
+  toolEvent(kind: ToolEventKind, event: ViewEvent | null): void {
+    tools.toolEvent(this, kind, event);
+  }
+
+  toolKey(event: KeyboardEvent): boolean {
+    return tools.toolKey(this, event);
+  }
+
+  toolNeedsTouch(): boolean {
+    return this.tool !== null && this.tool !== this.selectTool;
+  }
+
+  toolOptions<T extends Record<string, unknown>>(key: string, defaults: T): T {
+    return tools.toolOptions(this, key, defaults);
+  }
+
+  drawSelectionOverlay(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
+    this.pieces.drawSelectionOverlay?.(ctx, controller, viewport);
+  }
+
+  // Commands and keys
+
+  run(id: string, args?: CommandArgs): void {
+    runCommand(this, id, args);
+  }
+
+  commandDef(id: string): CommandDef | undefined {
+    return commandDef(id);
+  }
+
+  isCommandActive(id: string): boolean | null {
+    return isCommandActive(this, id);
+  }
+
+  bindKeys(): void {
+    keyboard.bindKeys(this);
+  }
+
+  keydown(event: KeyboardEvent): void {
+    keyboard.keydown(this, event);
+  }
+
+  contextMenu(event: ViewEvent): void {
+    contextMenu(this, event);
+  }
+
+  // Theme
+
+  applyTheme(): void {
+    preferences.applyTheme(this);
+  }
+
+  setTheme(value: ThemeChoice | ''): void {
+    preferences.setTheme(this, value);
+  }
+
+  // Messages
+
+  toast(text: string, options: { readonly kind?: ToastKind; readonly timeout?: number } = {}): void {
+    showToast(text, options);
+  }
+
+  /** A failure the user must see: logged, and told by an error toast that stays until dismissed. */
+  fatal(message: string, error: unknown): void {
+    console.error(message, error);
+    showToast(message, { kind: 'error', timeout: 0 });
+  }
+
+  setPrompt(text: string): void {
+    if (this.shell) this.shell.prompt.textContent = text;
+  }
+}

@@ -1,0 +1,24 @@
+// The page title: the project's name, marked while it has unsaved changes.
+import type { Document } from '../model/document';
+import type { AppEvents } from './app-events';
+
+export interface PageTitleHost {
+  readonly events: AppEvents;
+  readonly doc: Document | null;
+  readonly file: { readonly name?: string } | null;
+}
+
+export function pageTitle(host: PageTitleHost): string {
+  const doc = host.doc;
+  if (!doc) return 'Tovarin';
+  const name = host.file?.name || doc.project.name || 'Untitled';
+  return `${doc.modified ? '* ' : ''}${name} - Tovarin`;
+}
+
+export function connectPageTitle(host: PageTitleHost): void {
+  const draw = (): void => {
+    document.title = pageTitle(host);
+  };
+  host.events.on('documentCommitted', draw);
+  host.events.on('viewActivated', draw);
+}

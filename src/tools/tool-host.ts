@@ -1,0 +1,109 @@
+// The contracts between tools and the application: what a tool may ask of the application
+// (the ToolHost, which the App implements) and what the application drives of a tool. No tool
+// knows the App itself.
+import type { Document } from '../model/document';
+import type { Item, ViewItem, ViewKind } from '../model/kinds';
+import type { ViewController } from '../render/view-controller';
+import type { ViewEvent } from '../render/view-events';
+import type { ViewTool } from '../render/view-host';
+
+export type SelectMode = 'replace' | 'add' | 'remove';
+
+/** The options a tool starts with: a command's fixed options merged with its arguments. */
+export type ToolOptions = Readonly<Record<string, unknown>>;
+
+export type ToolPointerKind = 'down' | 'move' | 'up' | 'dblclick';
+
+/** The snap switches of the user's settings. */
+export interface SnapSwitches {
+  readonly enabled: boolean;
+  readonly endpoints: boolean;
+  readonly midpoints: boolean;
+  readonly intersections: boolean;
+  readonly perpendicular: boolean;
+  readonly nearest: boolean;
+  readonly angles: boolean;
+  readonly lengths: boolean;
+  readonly alignment: boolean;
+  /** Capture radius in screen pixels. */
+  readonly tolPx: number;
+}
+
+/** The user settings tools read. */
+export interface ToolSettings {
+  readonly snaps: SnapSwitches;
+  readonly snapLabels: boolean;
+}
+
+export interface ToolToastOptions {
+  readonly kind?: 'error' | 'success' | 'info';
+  readonly timeout?: number;
+}
+
+/**
+ * The current tool as the application drives it. Every member is optional: a tool has the
+ * ones it needs, and the application does without the rest.
+ */
+export interface Tool extends ViewTool, Partial<Record<ToolPointerKind, (event: ViewEvent) => void>> {
+  /** Shown in the options bar and the contextual ribbon tab. */
+  readonly title?: string;
+  /** The status text of the tool's current step; empty for none. */
+  readonly prompt?: string;
+  /** The view kinds the tool works in; none means every view. */
+  readonly viewKinds?: readonly ViewKind[] | null;
+  /** The element kind the tool places, whose current type the type editor opens. */
+  readonly placingKind?: string;
+  /** The id of the command that started the tool, set when it becomes current. */
+  commandName?: string | null;
+  /** Gives exactly false when the tool refused to start (it has handed back already). */
+  start?(): boolean | void;
+  stop?(): void;
+  /** Escape: true ends the tool; false means it stepped back within itself. */
+  cancel?(): boolean;
+  /** The pointer left the canvas. */
+  leave?(): void;
+  /** True when the tool took the key. */
+  key?(event: KeyboardEvent): boolean;
+}
+
+export type ToolClass = new (host: ToolHost, options: ToolOptions) => Tool;
+
+/** What a tool may ask of the application. */
+export interface ToolHost {
+  /**
+   * The open project. A tool edits it in transactions: `commit` for a step done at once, or a
+   * gesture that holds one open from press to release (see Gesture).
+   */
+  readonly doc: Document | null;
+  /** Runs the edit as one undo step; a failure is rolled back, told, and gives nothing. */
+  commit<R>(label: string, edit: () => R): R | undefined;
+
+  /** The active view and its controller: the mapping between screen and model, hit tests and snap features. */
+  readonly activeView: ViewItem | undefined;
+  readonly vc: ViewController | null;
+  /** The level new elements go on: the active view's, else the lowest. */
+  activeLevelId(): string | undefined;
+  readonly settings: ToolSettings;
+
+  readonly selection: ReadonlySet<string>;
+  select(ids: Iterable<string>, mode?: SelectMode): void;
+  setHover(id: string | null): void;
+
+  /** Asks for a frame, in which the tool's overlay is drawn again. */
+  requestRender(): void;
+
+  setPrompt(text: string): void;
+  toast(text: string, options?: ToolToastOptions): void;
+  /**
+   * The options record of a tool, kept for the page's life: the first call stores a copy of the
+   * defaults, later ones add the defaults it lacks. Tools change it in place.
+   */
+  toolOptions<T extends Record<string, unknown>>(key: string, defaults: T): T;
+  /** The type a placing tool places for an element kind. */
+  currentType(kind: string): Item | undefined;
+
+  /** Makes the tool of the class with the options and makes it current, switching views when it needs another. */
+  startTool(tool: ToolClass, options?: ToolOptions): void;
+  /** Back to the resting tool. */
+  cancelTool(quiet?: boolean): void;
+}

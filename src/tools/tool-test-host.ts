@@ -1,0 +1,88 @@
+// A stand-in application for tool tests: a real Document, a settable active controller, and a
+// record of the prompts, selections and hovers a tool asks for.
+import { Document } from '../model/document';
+import type { Item, ViewItem } from '../model/kinds';
+import type { ViewController } from '../render/view-controller';
+import type { ViewEvent } from '../render/view-events';
+import type { SelectMode, ToolClass, ToolHost, ToolOptions, ToolSettings, ToolToastOptions } from './tool-host';
+
+export class FakeToolHost implements ToolHost {
+  vc: ViewController | null = null;
+  activeView: ViewItem | undefined = undefined;
+  selection = new Set<string>();
+  hoverId: string | null = null;
+  readonly settings: ToolSettings = {
+    snaps: { enabled: true, endpoints: true, midpoints: true, intersections: true, perpendicular: true, nearest: true, angles: true, lengths: true, alignment: true, tolPx: 12 },
+    snapLabels: true,
+  };
+  readonly prompts: string[] = [];
+  readonly toasts: string[] = [];
+  readonly started: { readonly tool: ToolClass; readonly options: ToolOptions }[] = [];
+  renders = 0;
+  cancelled = 0;
+  private readonly options = new Map<string, Record<string, unknown>>();
+
+  constructor(readonly doc: Document = new Document()) {}
+
+  commit<R>(label: string, edit: () => R): R | undefined {
+    try {
+      return this.doc.transact(label, edit);
+    } catch (error) {
+      this.toasts.push(`Could not complete "${label}": ${(error as Error).message}`);
+      return undefined;
+    }
+  }
+  activeLevelId(): string | undefined {
+    return this.doc.levels[0]?.id;
+  }
+  select(ids: Iterable<string>, mode: SelectMode = 'replace'): void {
+    const list = [...ids];
+    if (mode === 'replace') this.selection = new Set(list);
+    else for (const id of list) mode === 'add' ? this.selection.add(id) : this.selection.delete(id);
+  }
+  setHover(id: string | null): void {
+    this.hoverId = id;
+  }
+  requestRender(): void {
+    this.renders++;
+  }
+  setPrompt(text: string): void {
+    this.prompts.push(text);
+  }
+  toast(text: string, _options?: ToolToastOptions): void {
+    this.toasts.push(text);
+  }
+  toolOptions<T extends Record<string, unknown>>(key: string, defaults: T): T {
+    const record = this.options.get(key) ?? { ...defaults };
+    this.options.set(key, record);
+    return record as T;
+  }
+  currentType(_kind: string): Item | undefined {
+    return undefined;
+  }
+  startTool(tool: ToolClass, options: ToolOptions = {}): void {
+    this.started.push({ tool, options });
+  }
+  cancelTool(): void {
+    this.cancelled++;
+  }
+}
+
+/** A pointer record at a screen position, with a model point and the modifiers given. */
+export function pointer(x: number, y: number, fields: Partial<ViewEvent> = {}): ViewEvent {
+  return {
+    kind: 'down',
+    x,
+    y,
+    p: [x, y],
+    button: 0,
+    buttons: 0,
+    shift: false,
+    ctrl: false,
+    alt: false,
+    pointerType: 'mouse',
+    detail: 1,
+    original: {} as MouseEvent,
+    ...fields,
+  };
+}
