@@ -20,7 +20,7 @@ export interface AppWindow {
 
 /** What the canvas does with the pointer and keys today; it grows with the tools. */
 export const canvasDescription =
-  'Click an element to select it; Ctrl-click adds or removes it, Shift-click removes it, and Escape clears the selection. Double-click an element to edit it. The right mouse button opens the context menu. Middle mouse button or two fingers pan; the wheel or a pinch zooms. In 3D views drag with Shift and the middle or right mouse button, or with one finger, to orbit.';
+  'Click an element to select it; Ctrl-click adds or removes it, Shift-click removes it, and Escape clears the selection. The right mouse button opens the context menu. Middle mouse button or two fingers pan; the wheel or a pinch zooms. In 3D views drag with Shift and the middle or right mouse button, or with one finger, to orbit.';
 
 export function buildAppWindow(): AppWindow {
   const vtabs = makeElement('div.vtabs', { role: 'tablist', 'aria-label': 'Open views' });

@@ -247,11 +247,11 @@ describe('types and canvas', () => {
     expect([app.currentType('door')?.id, ran]).toEqual([door.id, ['door']]);
   });
 
-  it('describes only what the canvas does: no box selection or nudging before they exist', () => {
+  it('describes only what the canvas does: no box selection, nudging or double-click editing before they exist', () => {
     const app = makeApp();
     const description = app.shell!.overlay.getAttribute('aria-description') ?? '';
     expect(description).toContain('context menu');
-    expect(description).not.toMatch(/drag to select|nudge/i);
+    expect(description).not.toMatch(/drag to select|nudge|double-click/i);
   });
 });
 
