@@ -1,0 +1,12 @@
+// A process that runs fuzz cases for the runner: it loads the TypeScript case module through
+// Vite's module runner, then runs the cases it is sent one after the other, sending each result.
+// Living in a process of its own, a case that loops forever or exhausts memory ends only this process.
+import { runnerImport } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const { module } = await runnerImport(fileURLToPath(new URL('./fuzz-case.ts', import.meta.url)));
+
+process.on('message', async ({ seed, cases }) => {
+  for (const index of cases) process.send({ result: await module.runCase(seed, index) });
+});
+process.send({ ready: true });

@@ -1,0 +1,101 @@
+// Runs fuzz cases in a few child processes, each case under a time limit and each process under a
+// memory limit. A case that overruns its time is killed with its process; a case whose process
+// dies (out of memory, a fatal engine error) is reported as such; the remaining cases of that
+// process go on in a fresh one.
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { CaseResult } from './fuzz-case';
+
+export interface FuzzOptions {
+  readonly seed: number;
+  readonly cases: number;
+  readonly processes: number;
+  /** Per case, from the moment its process is free for it. */
+  readonly caseTimeLimitMs: number;
+  readonly memoryLimitMb: number;
+}
+
+export interface FuzzReport {
+  readonly results: readonly CaseResult[];
+  readonly failures: readonly CaseResult[];
+}
+
+const childPath = fileURLToPath(new URL('./fuzz-child.mjs', import.meta.url));
+
+/** Runs the given cases in one process after another until all have a result. */
+function runShare(options: FuzzOptions, cases: readonly number[], results: CaseResult[]): Promise<void> {
+  return new Promise((resolve) => {
+    let queue = [...cases];
+    let child: ChildProcess | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+
+    const arm = (): void => {
+      clearTimeout(deadline);
+      if (queue.length === 0) return;
+      deadline = setTimeout(() => fail(`did not finish within ${options.caseTimeLimitMs / 1000} s`), options.caseTimeLimitMs);
+    };
+
+    // The case at the head of the queue is the one the process was running.
+    const fail = (problem: string): void => {
+      if (ended || queue.length === 0) return;
+      ended = true;
+      clearTimeout(deadline);
+      const [index, ...rest] = queue;
+      results.push({ index: index!, changes: [], outcome: { kind: 'failed', problem } });
+      queue = rest;
+      child?.kill('SIGKILL');
+    };
+
+    const start = (): void => {
+      if (queue.length === 0) {
+        resolve();
+        return;
+      }
+      ended = false;
+      const proc = fork(childPath, [], {
+        execArgv: [`--max-old-space-size=${options.memoryLimitMb}`],
+        stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+      });
+      child = proc;
+      let stderr = '';
+      proc.stderr?.on('data', (chunk: Buffer) => {
+        stderr = (stderr + chunk.toString()).slice(-2000);
+      });
+      // Loading the modules is the first "case" against the clock.
+      arm();
+      proc.on('message', (message: { ready?: true; result?: CaseResult }) => {
+        if (message.ready) {
+          arm();
+          proc.send({ seed: options.seed, cases: queue });
+          return;
+        }
+        if (!message.result) return;
+        results.push(message.result);
+        queue = queue.filter((index) => index !== message.result!.index);
+        arm();
+        if (queue.length === 0) {
+          ended = true;
+          proc.kill();
+        }
+      });
+      proc.on('exit', (code, signal) => {
+        clearTimeout(deadline);
+        if (!ended) fail(`its process ended (${signal ?? `exit code ${code}`}): ${stderr.trim().split('\n').slice(-3).join(' | ')}`);
+        start();
+      });
+    };
+    start();
+  });
+}
+
+/** Runs cases 0 to `cases` − 1 of the seed, shared round-robin between the processes. */
+export async function runFuzz(options: FuzzOptions): Promise<FuzzReport> {
+  const results: CaseResult[] = [];
+  const shares = Array.from({ length: Math.max(1, options.processes) }, (_, p) =>
+    Array.from({ length: options.cases }, (_, k) => k).filter((k) => k % Math.max(1, options.processes) === p),
+  );
+  await Promise.all(shares.map((share) => runShare(options, share, results)));
+  results.sort((p, q) => p.index - q.index);
+  return { results, failures: results.filter((result) => result.outcome.kind === 'failed') };
+}
