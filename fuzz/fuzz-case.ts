@@ -9,8 +9,10 @@ import type { MeshData } from '../src/meshgen/mesh';
 import type { Item, PlanView, Point2, Room } from '../src/model/kinds';
 import { modelKinds } from '../src/geometry/scene';
 import { createScene } from '../src/render/scene-builders';
+import { Document } from '../src/model/document';
+import { findings, type FindingCase } from './findings';
 import { fuzzSampleItems, type JsonItem } from './fuzz-sample';
-import { fileText, mutateFile } from './mutations';
+import { fileText, mutateFile, type MutatedFile } from './mutations';
 
 /** The messages the reader refuses a file with; the last names the item that lies too far away. */
 const readerMessages: ReadonlySet<string> = new Set([
@@ -28,8 +30,11 @@ export type CaseOutcome =
   | { readonly kind: 'drawn'; readonly meshes: number; readonly drawings: number; readonly warnings: number }
   | { readonly kind: 'failed'; readonly problem: string };
 
+/** A random case by its number, or a finding. */
+export type CaseId = number | FindingCase;
+
 export interface CaseResult {
-  readonly index: number;
+  readonly index: CaseId;
   readonly changes: readonly string[];
   readonly outcome: CaseOutcome;
 }
@@ -68,7 +73,7 @@ function regionProblem(region: RoomRegion | undefined): string | undefined {
 }
 
 /** Builds and draws everything a decoded file shows; the first problem found, or undefined. */
-function drawAll(doc: Awaited<ReturnType<typeof decodeProjectFile>>): { problem?: string; meshes: number; drawings: number } {
+function drawAll(doc: Document): { problem?: string; meshes: number; drawings: number } {
   const scene = createScene(doc);
   let meshes = 0;
   let drawings = 0;
@@ -106,10 +111,25 @@ export function caseChanges(runSeed: number, index: number): readonly string[] {
 
 const messageOf = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
-/** Runs one case of a run; `mutate` false gives the unchanged sample. */
-export async function runCase(runSeed: number, index: number, mutate = true): Promise<CaseResult> {
-  base ??= fuzzSampleItems();
-  const file = mutate ? mutateFile(base, caseSeed(runSeed, index)) : { items: structuredClone(base), changes: [], gzip: false };
+/** Builds and draws a document, with the builders' warnings counted rather than shown. */
+function drawCase(index: CaseId, changes: readonly string[], doc: Document): CaseResult {
+  const warn = console.warn;
+  let warnings = 0;
+  console.warn = () => {
+    warnings++;
+  };
+  try {
+    const { problem, meshes, drawings } = drawAll(doc);
+    return { index, changes, outcome: problem ? { kind: 'failed', problem } : { kind: 'drawn', meshes, drawings, warnings } };
+  } catch (error) {
+    return { index, changes, outcome: { kind: 'failed', problem: `the Scene threw ${messageOf(error)}` } };
+  } finally {
+    console.warn = warn;
+  }
+}
+
+/** Reads a file and, when the reader takes it, builds and draws it. */
+async function readAndDraw(index: CaseId, file: MutatedFile): Promise<CaseResult> {
   const text = new TextEncoder().encode(fileText(file.items));
   const bytes = file.gzip ? await gzipBytes(text) : text;
   let doc;
@@ -120,18 +140,25 @@ export async function runCase(runSeed: number, index: number, mutate = true): Pr
     const outcome: CaseOutcome = isReaderMessage(message) ? { kind: 'refused', message } : { kind: 'failed', problem: `the reader threw ${messageOf(error)}` };
     return { index, changes: file.changes, outcome };
   }
-  // Builders log the items they cannot build and go on; the case counts them.
-  const warn = console.warn;
-  let warnings = 0;
-  console.warn = () => {
-    warnings++;
-  };
-  try {
-    const { problem, meshes, drawings } = drawAll(doc);
-    return { index, changes: file.changes, outcome: problem ? { kind: 'failed', problem } : { kind: 'drawn', meshes, drawings, warnings } };
-  } catch (error) {
-    return { index, changes: file.changes, outcome: { kind: 'failed', problem: `the Scene threw ${messageOf(error)}` } };
-  } finally {
-    console.warn = warn;
-  }
+  return drawCase(index, file.changes, doc);
+}
+
+/** Runs one random case of a run; `mutate` false gives the unchanged sample. */
+export function runCase(runSeed: number, index: number, mutate = true): Promise<CaseResult> {
+  base ??= fuzzSampleItems();
+  return readAndDraw(index, mutate ? mutateFile(base, caseSeed(runSeed, index)) : { items: structuredClone(base), changes: [], gzip: false });
+}
+
+/** Runs a finding: its file through the reader, or its items added by edits. */
+export async function runFinding(id: FindingCase): Promise<CaseResult> {
+  base ??= fuzzSampleItems();
+  const [how, name] = id.split(': ') as ['file' | 'edit', string];
+  const items = structuredClone(base);
+  findings[name]!(items);
+  if (how === 'file') return readAndDraw(id, { items, changes: [name], gzip: false });
+  const doc = new Document();
+  doc.transact('Edits', () => {
+    for (const item of items) doc.add(item as unknown as Item);
+  });
+  return drawCase(id, [name], doc);
 }

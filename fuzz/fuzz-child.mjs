@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 const { module } = await runnerImport(fileURLToPath(new URL('./fuzz-case.ts', import.meta.url)));
 
 process.on('message', async ({ seed, cases }) => {
-  for (const index of cases) process.send({ result: await module.runCase(seed, index) });
+  for (const id of cases) {
+    const result = typeof id === 'number' ? await module.runCase(seed, id) : await module.runFinding(id);
+    process.send({ result });
+  }
 });
 process.send({ ready: true });

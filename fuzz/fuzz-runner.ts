@@ -4,11 +4,10 @@
 // process go on in a fresh one.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { CaseResult } from './fuzz-case';
+import type { CaseId, CaseResult } from './fuzz-case';
 
 export interface FuzzOptions {
   readonly seed: number;
-  readonly cases: number;
   readonly processes: number;
   /** Per case, from the moment its process is free for it. */
   readonly caseTimeLimitMs: number;
@@ -23,7 +22,7 @@ export interface FuzzReport {
 const childPath = fileURLToPath(new URL('./fuzz-child.mjs', import.meta.url));
 
 /** Runs the given cases in one process after another until all have a result. */
-function runShare(options: FuzzOptions, cases: readonly number[], results: CaseResult[]): Promise<void> {
+function runShare(options: FuzzOptions, cases: readonly CaseId[], results: CaseResult[]): Promise<void> {
   return new Promise((resolve) => {
     let queue = [...cases];
     let child: ChildProcess | undefined;
@@ -89,13 +88,13 @@ function runShare(options: FuzzOptions, cases: readonly number[], results: CaseR
   });
 }
 
-/** Runs cases 0 to `cases` − 1 of the seed, shared round-robin between the processes. */
-export async function runFuzz(options: FuzzOptions): Promise<FuzzReport> {
+/** Runs the cases, shared round-robin between the processes; the results come in the order of the cases. */
+export async function runCases(cases: readonly CaseId[], options: FuzzOptions): Promise<FuzzReport> {
   const results: CaseResult[] = [];
-  const shares = Array.from({ length: Math.max(1, options.processes) }, (_, p) =>
-    Array.from({ length: options.cases }, (_, k) => k).filter((k) => k % Math.max(1, options.processes) === p),
-  );
+  const count = Math.max(1, Math.min(options.processes, cases.length));
+  const shares = Array.from({ length: count }, (_, p) => cases.filter((_, k) => k % count === p));
   await Promise.all(shares.map((share) => runShare(options, share, results)));
-  results.sort((p, q) => p.index - q.index);
+  const order = new Map(cases.map((id, k) => [id, k]));
+  results.sort((p, q) => order.get(p.index)! - order.get(q.index)!);
   return { results, failures: results.filter((result) => result.outcome.kind === 'failed') };
 }
