@@ -5,7 +5,7 @@
 import type { Point2 } from '../model/kinds';
 import { boundsOf, type Box } from './boxes';
 import { signedArea } from './measures';
-import { SpatialGrid } from './spatial-grid';
+import { cellIndex, clampCell, SpatialGrid } from './spatial-grid';
 import { vecDistance } from './vector';
 
 export type PlanSegment = readonly [Point2, Point2];
@@ -47,10 +47,10 @@ interface CellRange {
 
 function cellRange(box: Box, size: number): CellRange {
   return {
-    i0: Math.floor(box.x0 / size),
-    j0: Math.floor(box.y0 / size),
-    i1: Math.floor(box.x1 / size),
-    j1: Math.floor(box.y1 / size),
+    i0: cellIndex(box.x0, size),
+    j0: cellIndex(box.y0, size),
+    i1: cellIndex(box.x1, size),
+    j1: cellIndex(box.y1, size),
   };
 }
 
@@ -300,8 +300,8 @@ class VertexIndex {
   private readonly grid = new SpatialGrid(pointTolerance);
 
   vertexOf(x: number, y: number): number {
-    const ci = Math.round(x / pointTolerance);
-    const cj = Math.round(y / pointTolerance);
+    const ci = clampCell(Math.round(x / pointTolerance));
+    const cj = clampCell(Math.round(y / pointTolerance));
     const { grid, points } = this;
     // Most points repeat a vertex exactly (shared corners): the own cell holds it.
     for (let entry = grid.first(ci, cj); entry >= 0; entry = grid.next(entry)) {
