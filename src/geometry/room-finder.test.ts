@@ -302,6 +302,10 @@ describe('bad input', () => {
   ] as const)('answers no region for a point %s', (_, at) => {
     expect(regionAt(room6x4, at)).toBeUndefined();
   });
+
+  it('answers no region inside walls whose area is beyond the reach of numbers', () => {
+    expect(regionAt(box(-1e300, -1e300, 1e300, 1e300), [0, 0])).toBeUndefined();
+  });
 });
 
 describe('random wall networks', () => {

@@ -58,7 +58,8 @@ function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p
   // Long loops (the outline round a whole building) are tested last, when no smaller face holds the point.
   let long: PlanFace[] | undefined;
   for (const face of facesInBox(faces, grid, pointBox(p))) {
-    if (face.area <= minRegionArea || (best && face.area >= best.area)) continue;
+    // Slivers are no regions, nor faces so far out that their area overflows.
+    if (!(face.area > minRegionArea && face.area < Infinity) || (best && face.area >= best.area)) continue;
     const box = face.bbox;
     if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) continue;
     if (face.loop.length > longLoop) (long ??= []).push(face);
