@@ -32,6 +32,13 @@ export const findings: Readonly<Record<string, Change>> = {
   'a door at t = 1e308': (items) => {
     nth(items, 'door').t = 1e308;
   },
+  "a plan's hidden ids that are a number": (items) => {
+    nth(items, 'plan').hiddenIds = 12;
+  },
+  'a railing path of 5000 points': (items) => {
+    const railing = nth(items, 'railing');
+    railing.path = Array.from({ length: 5000 }, (_, k) => [(k * 7919) % 20000, (k * 104729) % 16000]);
+  },
 };
 
 /** A finding's case id: the way its document is made and the finding's name. */

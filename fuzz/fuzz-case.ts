@@ -21,7 +21,7 @@ const readerMessages: ReadonlySet<string> = new Set([
   'This file is not a Tovarin project.',
   'This project was saved by a newer version of the app.',
 ]);
-const itemMessage = /^This file is damaged: .+ ".+" (lies beyond|has more) .+\.$/;
+const itemMessage = /^This file is damaged: .+ ".*" has (a size or position beyond|an outline of more than) .+\.$/;
 
 export const isReaderMessage = (message: string): boolean => readerMessages.has(message) || itemMessage.test(message);
 
@@ -143,10 +143,35 @@ async function readAndDraw(index: CaseId, file: MutatedFile): Promise<CaseResult
   return drawCase(index, file.changes, doc);
 }
 
-/** Runs one random case of a run; `mutate` false gives the unchanged sample. */
-export function runCase(runSeed: number, index: number, mutate = true): Promise<CaseResult> {
+/**
+ * The document the file's items make when they are added by edits, which no reader checks: the
+ * geometry must then cope with them itself. Numbers too large for a double are infinite here.
+ */
+function editedDocument(items: readonly JsonItem[]): Document {
+  const doc = new Document();
+  const parsed = (JSON.parse(fileText(items)) as { items: unknown[] }).items;
+  doc.transact('Edits', () => {
+    for (const item of parsed) {
+      const record = item as { id?: unknown; kind?: unknown } | null;
+      // An edit cannot make an item without a kind.
+      if (record && typeof record.id === 'string' && typeof record.kind === 'string' && record.kind !== '') doc.add(record as Item);
+    }
+  });
+  return doc;
+}
+
+/**
+ * Runs one random case of a run: its file through the reader and then, as the geometry must not
+ * rely on the reader, its items added by edits. `mutate` false gives the unchanged sample.
+ */
+export async function runCase(runSeed: number, index: number, mutate = true): Promise<CaseResult> {
   base ??= fuzzSampleItems();
-  return readAndDraw(index, mutate ? mutateFile(base, caseSeed(runSeed, index)) : { items: structuredClone(base), changes: [], gzip: false });
+  const file = mutate ? mutateFile(base, caseSeed(runSeed, index)) : { items: structuredClone(base), changes: [], gzip: false };
+  const read = await readAndDraw(index, file);
+  if (read.outcome.kind === 'failed') return read;
+  const edited = drawCase(index, file.changes, editedDocument(file.items));
+  if (edited.outcome.kind === 'failed') return { ...edited, outcome: { kind: 'failed', problem: `as edits, ${edited.outcome.problem}` } };
+  return read;
 }
 
 /** Runs a finding: its file through the reader, or its items added by edits. */
@@ -155,10 +180,5 @@ export async function runFinding(id: FindingCase): Promise<CaseResult> {
   const [how, name] = id.split(': ') as ['file' | 'edit', string];
   const items = structuredClone(base);
   findings[name]!(items);
-  if (how === 'file') return readAndDraw(id, { items, changes: [name], gzip: false });
-  const doc = new Document();
-  doc.transact('Edits', () => {
-    for (const item of items) doc.add(item as unknown as Item);
-  });
-  return drawCase(id, [name], doc);
+  return how === 'file' ? readAndDraw(id, { items, changes: [name], gzip: false }) : drawCase(id, [name], editedDocument(items));
 }

@@ -6,10 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 const { module } = await runnerImport(fileURLToPath(new URL('./fuzz-case.ts', import.meta.url)));
 
-process.on('message', async ({ seed, cases }) => {
-  for (const id of cases) {
-    const result = typeof id === 'number' ? await module.runCase(seed, id) : await module.runFinding(id);
-    process.send({ result });
+async function run(seed, id) {
+  try {
+    return typeof id === 'number' ? await module.runCase(seed, id) : await module.runFinding(id);
+  } catch (error) {
+    return { index: id, changes: [], outcome: { kind: 'failed', problem: `the case threw ${error?.stack ?? error}` } };
   }
+}
+
+process.on('message', async ({ seed, cases }) => {
+  for (const id of cases) process.send({ result: await run(seed, id) });
 });
 process.send({ ready: true });

@@ -12,9 +12,10 @@ const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(rando
 export const infinityMark = '\u0000+inf';
 export const negativeInfinityMark = '\u0000-inf';
 
+// Within a building's reach, yet tiny, huge, negative or zero; and far beyond it, up to infinite.
 const hostileNumbers: readonly JsonValue[] = [
-  1e20, -1e20, 1e300, -1e308, 1e308, 9007199254740993, -9007199254740993, 1e15, 2e9, 1e9, -1e9, 1e8, 1e7, 1e6, 65536,
-  4294967297, 0, -0, -1, 1, 0.5, 1e-9, 5e-324, -3000, 123456.789, infinityMark, negativeInfinityMark,
+  1e9, -1e9, 999999999, 5e8, 1e8, -1e8, 1e7, 1e6, 65536, 1e-9, 5e-324, 1e-300, 0, -0, -1, 1, 2, 3, 0.5, 0.001, -3000, 123456.789,
+  1e20, -1e20, 1e300, -1e308, 1e308, 9007199254740993, 2e9, 4294967297, infinityMark, negativeInfinityMark,
 ];
 
 const hostileValues: readonly JsonValue[] = [

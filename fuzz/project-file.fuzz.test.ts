@@ -30,6 +30,15 @@ describe('hostile project files', () => {
       for (const result of (await runCases(ids, options)).results) results.set(String(result.index), result);
     }, timeFor(2 * Object.keys(findings).length));
 
+    /** The outcome in one line: what came of it and why. */
+    const summary = (id: FindingCase): string => {
+      const outcome = results.get(id)?.outcome;
+      if (!outcome) return 'no result';
+      if (outcome.kind === 'refused') return `refused: ${outcome.message}`;
+      if (outcome.kind === 'failed') return `failed: ${outcome.problem}`;
+      return outcome.warnings === 0 ? 'drawn' : `drawn with ${outcome.warnings} items left out`;
+    };
+
     it.each([
       ['a wall end at 1e20', 'Wall'],
       ['a room separator at 9007199254740993', 'Room Separator'],
@@ -38,13 +47,13 @@ describe('hostile project files', () => {
       ['a component at 1e300', 'Component'],
       ['a door at t = 1e308', 'Door'],
     ])('%s: the reader refuses the file, naming the %s; edits still draw', (name, label) => {
-      expect(results.get(`file: ${name}`)?.outcome).toMatchObject({ kind: 'refused', message: expect.stringMatching(new RegExp(`^This file is damaged: ${label} "e\\d+" `)) });
-      expect(results.get(`edit: ${name}`)?.outcome).toMatchObject({ kind: 'drawn' });
+      expect(summary(`file: ${name}`)).toMatch(new RegExp(`^refused: This file is damaged: ${label} "e\\d+" has a size or position beyond 1000 km\\.$`));
+      expect(summary(`edit: ${name}`)).toMatch(/^drawn/);
     });
 
-    it.each(['a stair with 1e8 risers', 'a level at elevation 1e9'])('%s: the file opens and draws', (name) => {
-      expect(results.get(`file: ${name}`)?.outcome).toMatchObject({ kind: 'drawn', warnings: 0 });
-      expect(results.get(`edit: ${name}`)?.outcome).toMatchObject({ kind: 'drawn', warnings: 0 });
+    it.each(['a stair with 1e8 risers', 'a level at elevation 1e9', "a plan's hidden ids that are a number", 'a railing path of 5000 points'])('%s: the file opens and draws', (name) => {
+      expect(summary(`file: ${name}`)).toBe('drawn');
+      expect(summary(`edit: ${name}`)).toBe('drawn');
     });
   });
 
