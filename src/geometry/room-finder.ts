@@ -7,7 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
-import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
+import { faceGrid, facesInBox, isPlanPoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { dropLevels } from './level-caches';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
@@ -58,8 +58,7 @@ function enclosingFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p
   // Long loops (the outline round a whole building) are tested last, when no smaller face holds the point.
   let long: PlanFace[] | undefined;
   for (const face of facesInBox(faces, grid, pointBox(p))) {
-    // Slivers are no regions, nor faces so far out that their area overflows.
-    if (!(face.area > minRegionArea && face.area < Infinity) || (best && face.area >= best.area)) continue;
+    if (face.area <= minRegionArea || (best && face.area >= best.area)) continue;
     const box = face.bbox;
     if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) continue;
     if (face.loop.length > longLoop) (long ??= []).push(face);
@@ -89,7 +88,7 @@ const noHoles: readonly (readonly Point2[])[] = Object.freeze([]);
 
 /** The enclosed region containing the point among a level's faces, or undefined when it is not enclosed. */
 export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): RoomRegion | undefined {
-  if (!isFinitePoint(p)) return undefined;
+  if (!isPlanPoint(p)) return undefined;
   const face = enclosingFace(faces, grid, p);
   if (!face) return undefined;
   const islands = islandsIn(faces, grid, face, p);
@@ -173,7 +172,7 @@ export class RoomFinder {
   /** The region of a room, the same record until its level is invalidated; undefined when not enclosed. */
   room(room: Room): RoomRegion | undefined {
     const at = room.at;
-    if (!isFinitePoint(at)) return undefined;
+    if (!isPlanPoint(at)) return undefined;
     const entry = this.faces(room.levelId);
     const key = `${at[0]},${at[1]}`;
     if (entry.rooms.has(key)) return entry.rooms.get(key);
