@@ -18,26 +18,27 @@ function refuse(item: { readonly id: string; readonly kind: string }, problem: s
   throw new Error(`This file is damaged: ${kindName(item.kind)} "${shortId(item.id)}" ${problem}.`);
 }
 
-const holdsMore = (value: unknown): boolean => typeof value === 'number' || (value !== null && typeof value === 'object');
-
 /**
  * Refuses an item read from a file that holds a number beyond `maxCoordinate`, or a list of points
  * or numbers longer than `maxOutlinePoints`.
  */
 export function checkFileItem(item: { readonly id: string; readonly kind: string }): void {
   // Walked without recursion: a file may nest lists deeper than the call stack reaches.
-  const pending: unknown[] = [item];
-  while (pending.length > 0) {
-    const value = pending.pop();
+  const pending: object[] = [item];
+  const check = (value: unknown): void => {
     if (typeof value === 'number') {
-      if (!(Math.abs(value) <= maxCoordinate)) refuse(item, `has a size or position beyond ${maxCoordinate / 1e6} km`);
-    } else if (Array.isArray(value)) {
-      if (value.length > maxOutlinePoints && (Array.isArray(value[0]) || typeof value[0] === 'number')) {
+      if (!(value <= maxCoordinate && value >= -maxCoordinate)) refuse(item, `has a size or position beyond ${maxCoordinate / 1e6} km`);
+    } else if (value !== null && typeof value === 'object') pending.push(value);
+  };
+  while (pending.length > 0) {
+    const container = pending.pop()!;
+    if (Array.isArray(container)) {
+      if (container.length > maxOutlinePoints && (Array.isArray(container[0]) || typeof container[0] === 'number')) {
         refuse(item, `has an outline of more than ${maxOutlinePoints} points`);
       }
-      for (const entry of value) if (holdsMore(entry)) pending.push(entry);
-    } else if (value !== null && typeof value === 'object') {
-      for (const entry of Object.values(value)) if (holdsMore(entry)) pending.push(entry);
+      for (let k = 0; k < container.length; k++) check(container[k]);
+    } else {
+      for (const key in container) check((container as Record<string, unknown>)[key]);
     }
   }
 }
