@@ -72,9 +72,24 @@ function regionProblem(region: RoomRegion | undefined): string | undefined {
   return undefined;
 }
 
-/** Builds and draws everything a decoded file shows; the first problem found, or undefined. */
-function drawAll(doc: Document): { problem?: string; meshes: number; drawings: number } {
+interface Drawn {
+  /** The first problem found, if any. */
+  readonly problem?: string;
+  readonly meshes: number;
+  readonly drawings: number;
+}
+
+/** Builds and draws everything a document shows: every mesh, every room's region, every plan and ceiling plan. */
+function drawAll(doc: Document): Drawn {
   const scene = createScene(doc);
+  try {
+    return drawScene(doc, scene);
+  } finally {
+    scene.dispose();
+  }
+}
+
+function drawScene(doc: Document, scene: ReturnType<typeof createScene>): Drawn {
   let meshes = 0;
   let drawings = 0;
   const name = (item: Item) => `${item.kind} ${item.id}`;
@@ -99,7 +114,6 @@ function drawAll(doc: Document): { problem?: string; meshes: number; drawings: n
       if (problem) return { problem: `drawing of ${name(item)} in ${view.kind} ${view.id}: ${problem}`, meshes, drawings };
     }
   }
-  scene.dispose();
   return { meshes, drawings };
 }
 

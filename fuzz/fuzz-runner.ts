@@ -20,6 +20,8 @@ export interface FuzzReport {
 }
 
 const childPath = fileURLToPath(new URL('./fuzz-child.mjs', import.meta.url));
+/** Loading the TypeScript modules takes a few seconds; on a busy machine many more. */
+const loadTimeLimitMs = 120_000;
 
 /** Runs the given cases in one process after another until all have a result. */
 function runShare(options: FuzzOptions, cases: readonly CaseId[], results: CaseResult[]): Promise<void> {
@@ -29,11 +31,12 @@ function runShare(options: FuzzOptions, cases: readonly CaseId[], results: CaseR
     let deadline: ReturnType<typeof setTimeout> | undefined;
     let ended = false;
 
-    const arm = (): void => {
+    const arm = (ms: number, problem: string): void => {
       clearTimeout(deadline);
       if (queue.length === 0) return;
-      deadline = setTimeout(() => fail(`did not finish within ${options.caseTimeLimitMs / 1000} s`), options.caseTimeLimitMs);
+      deadline = setTimeout(() => fail(problem), ms);
     };
+    const armCase = (): void => arm(options.caseTimeLimitMs, `did not finish within ${options.caseTimeLimitMs / 1000} s`);
 
     // The case at the head of the queue is the one the process was running.
     const fail = (problem: string): void => {
@@ -61,18 +64,21 @@ function runShare(options: FuzzOptions, cases: readonly CaseId[], results: CaseR
       proc.stderr?.on('data', (chunk: Buffer) => {
         stderr = (stderr + chunk.toString()).slice(-2000);
       });
-      // Loading the modules is the first "case" against the clock.
-      arm();
+      // A process that cannot even load the modules fails the case it was started for.
+      arm(loadTimeLimitMs, `its process did not start within ${loadTimeLimitMs / 1000} s`);
       proc.on('message', (message: { ready?: true; result?: CaseResult }) => {
+        // A killed process may still have sent a result on its way out.
+        if (ended) return;
         if (message.ready) {
-          arm();
+          armCase();
           proc.send({ seed: options.seed, cases: queue });
           return;
         }
         if (!message.result) return;
+        // Results come in the order of the queue.
         results.push(message.result);
-        queue = queue.filter((index) => index !== message.result!.index);
-        arm();
+        queue.shift();
+        armCase();
         if (queue.length === 0) {
           ended = true;
           proc.kill();

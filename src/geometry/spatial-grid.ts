@@ -13,7 +13,7 @@ import type { Point2 } from '../model/kinds';
 export const maxCellIndex = 2 ** 40;
 
 /** A cell index held to ±`maxCellIndex`; an index that is not a number (from a point that is not) is 0. */
-export const clampCell = (index: number): number => (index > maxCellIndex ? maxCellIndex : index < -maxCellIndex ? -maxCellIndex : index || 0);
+const clampCell = (index: number): number => (index > maxCellIndex ? maxCellIndex : index < -maxCellIndex ? -maxCellIndex : index || 0);
 
 /** The index of the cell of `size` that holds a coordinate. */
 export const cellIndex = (v: number, size: number): number => clampCell(Math.floor(v / size));
