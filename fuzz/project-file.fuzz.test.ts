@@ -1,5 +1,5 @@
 // Mutated copies of the sample's project file, run through the reader, the Scene's meshes and every
-// plan view, each case in a child process under a time and memory limit. `npm test` runs a few
+// plan view, each case in a child process under a time and memory limit. `npm test` runs four
 // hundred cases; `npm run fuzz` runs ten thousand (FUZZ_CASES and FUZZ_SEED choose others).
 import { beforeAll, describe, expect, it } from 'vitest';
 import { caseChanges, runCase, type CaseResult } from './fuzz-case';
@@ -68,9 +68,9 @@ describe('hostile project files', () => {
       }));
       expect(failures).toEqual([]);
       expect(report.results.map((result) => result.index)).toEqual(Array.from({ length: cases }, (_, k) => k));
-      // Both ends are reached: some files are refused, most draw.
+      // Both ends are reached: among a hundred files or more some are refused, and most draw.
       const refused = report.results.filter((result) => result.outcome.kind === 'refused').length;
-      expect(refused).toBeGreaterThan(0);
+      if (cases >= 100) expect(refused).toBeGreaterThan(0);
       expect(cases - refused).toBeGreaterThan(refused);
     },
     timeFor(cases),
