@@ -115,6 +115,17 @@ export class DrawList {
     });
   }
 
+  /** Whether every coordinate, text size and angle of the list is a finite number. */
+  finite(): boolean {
+    const finitePoints = (points: readonly Point2[]): boolean => points.every((p) => Number.isFinite(p[0]) && Number.isFinite(p[1]));
+    return (
+      this.lines.every((line) => finitePoints([line.a, line.b])) &&
+      this.fills.every((fill) => finitePoints(fill.poly) && fill.holes.every(finitePoints)) &&
+      this.picks.every(finitePoints) &&
+      this.texts.every((text) => finitePoints([text.at]) && Number.isFinite(text.size) && Number.isFinite(text.rot))
+    );
+  }
+
   /**
    * The box round every line end, fill outer ring, pick point and a generous estimate of
    * every text's extent; null when the list is empty.

@@ -21,6 +21,9 @@ const doc = fixtureDoc(
   { id: 'ceiling', kind: 'ceiling', levelId: 'L1', boundary: [[0, 0], [100, 0], [100, 100]] },
   { id: 'note', kind: 'text', viewId: 'other', at: [0, 0], text: 'Elsewhere' },
   { id: 'grid', kind: 'grid', name: 'A', a: [0, 0], b: [0, 1000] },
+  { id: 'beam', kind: 'beam', levelId: 'L1', a: [0, 2000], b: [4000, 2000], offset: 3000 },
+  // Its direction is infinity over infinity: every point of its outline is not a number.
+  { id: 'endless', kind: 'beam', levelId: 'L1', a: [-1e308, 2000], b: [1e308, 2000], offset: 3000 },
 );
 const plan = contextOf(doc, 'plan');
 const ceiling = contextOf(doc, 'ceil');
@@ -61,6 +64,11 @@ describe('drawing one item', () => {
     ['a region with too few points', 'sliver'],
   ])('%s gives null', (_name, id) => {
     expect(drawPlanItem(plan, item(id))).toBeNull();
+  });
+
+  it('fails for graphics that are not finite numbers, for the Scene to log and leave out', () => {
+    expect(drawPlanItem(plan, item('beam'))?.empty).toBe(false);
+    expect(() => drawPlanItem(plan, item('endless'))).toThrow('Its graphics are not finite numbers');
   });
 });
 

@@ -60,11 +60,15 @@ export function planDrawerApplies(ctx: PlanContext, item: Item): boolean {
   return condition ? condition(ctx, item) : true;
 }
 
-/** The item's graphics in the plan, or null when its kind has no drawer or nothing was drawn. */
+/**
+ * The item's graphics in the plan, or null when its kind has no drawer or nothing was drawn.
+ * Graphics with a coordinate that is not a finite number fail, for the caller to log and leave out.
+ */
 export function drawPlanItem(ctx: PlanContext, item: Item): DrawList | null {
   const draw = planDrawers[item.kind] as PlanDrawer<Kind> | undefined;
   if (!draw || !planDrawerApplies(ctx, item)) return null;
   const g = new DrawList();
   draw(ctx, item, g);
+  if (!g.finite()) throw new Error('Its graphics are not finite numbers');
   return g.empty ? null : g;
 }

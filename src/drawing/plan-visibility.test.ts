@@ -30,7 +30,12 @@ describe('items hidden in a plan', () => {
     ['text notes by category', { hiddenCats: ['text'] }, 'n', true],
     ['a kind without a category never by category', { hiddenCats: ['walls', 'markers'] }, 'vp', false],
     ['nothing hidden without the lists', {}, 'w1', false],
+    // What a damaged file may hold instead of the lists hides nothing and throws nothing.
+    ['nothing by ids that are a number', { hiddenIds: 12 }, 'w1', false],
+    ['nothing by ids that are a text', { hiddenIds: 'w1' }, 'w1', false],
+    ['nothing by categories that are a record', { hiddenCats: { length: 1 } }, 'w1', false],
+    ['nothing by categories that are a text', { hiddenCats: 'walls' }, 'w1', false],
   ])('%s', (_name, fields, id, hidden) => {
-    expect(hiddenInPlan(doc, view(fields), item(id))).toBe(hidden);
+    expect(hiddenInPlan(doc, view(fields as Partial<PlanView>), item(id))).toBe(hidden);
   });
 });

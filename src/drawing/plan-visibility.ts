@@ -4,8 +4,10 @@ import type { Document } from '../model/document';
 import type { Item, PlanView } from '../model/kinds';
 
 export function hiddenInPlan(doc: Document, view: Pick<PlanView, 'hiddenIds' | 'hiddenCats'>, item: Item): boolean {
-  if (view.hiddenIds?.includes(item.id)) return true;
-  if (!view.hiddenCats?.length) return false;
+  // Read defensively: a damaged file may hold anything in place of the lists.
+  const { hiddenIds, hiddenCats } = view;
+  if (Array.isArray(hiddenIds) && hiddenIds.includes(item.id)) return true;
+  if (!Array.isArray(hiddenCats) || hiddenCats.length === 0) return false;
   const category = categoryOf(item, doc);
-  return category !== undefined && (view.hiddenCats?.includes(category) ?? false);
+  return category !== undefined && hiddenCats.includes(category);
 }

@@ -111,4 +111,17 @@ describe('ceilings', () => {
     expect(grid.find((line) => line.a[0] === 2400)).toMatchObject({ a: [2400, 100], b: [2400, 1900] });
     expect(grid.filter((line) => line.a[0] === 1200)).toHaveLength(1);
   });
+
+  it('tiles a ceiling wider than any building more coarsely, with at most 1000 lines each way', () => {
+    const huge: Point2[] = [
+      [0, 0],
+      [1e8, 0],
+      [1e8, 5e7],
+      [0, 5e7],
+    ];
+    const doc = fixtureDoc(ceilingType(600), { id: 'c', kind: 'ceiling', typeId: 'ct', levelId: 'L1', boundary: huge });
+    const grid = drawItem(doc, 'c', 'ceil')!.lines.filter((line) => line.c !== null);
+    expect(grid.length).toBeGreaterThan(1000);
+    expect(grid.length).toBeLessThanOrEqual(2000);
+  });
 });

@@ -37,6 +37,8 @@ export function drawFloorPlan(ctx: PlanContext, floor: Floor, g: DrawList): void
 
 /** Grid spacings (mm) at or below this draw no grid: too fine to be a ceiling pattern. */
 const minGridSpacing = 50;
+/** Grid lines each way at most: a ceiling wider than any building is tiled more coarsely. */
+const maxGridLines = 1000;
 const gridColor = inkColor(140);
 
 export function drawCeilingPlan(ctx: PlanContext, ceiling: Ceiling, g: DrawList): void {
@@ -46,9 +48,10 @@ export function drawCeilingPlan(ctx: PlanContext, ceiling: Ceiling, g: DrawList)
   const { boundary } = outline;
   for (const loop of [boundary, ...outline.holes]) g.poly(loop, true, LineWeight.light);
   g.pick(boundary);
-  const r = num(typeFields(ctx.doc, ceiling, 'ceilingType').pattern, 0);
-  if (!(r > minGridSpacing)) return;
+  const spacing = num(typeFields(ctx.doc, ceiling, 'ceilingType').pattern, 0);
+  if (!(spacing > minGridSpacing)) return;
   const { x0, y0, x1, y1 } = boundsOf(boundary);
+  const r = Math.max(spacing, (x1 - x0) / maxGridLines, (y1 - y0) / maxGridLines);
   const grid = (a: Point2, b: Point2): void => {
     for (const [p, q] of clipSegmentToPolygon(a, b, boundary)) g.line(p, q, LineWeight.thin, 0, gridColor);
   };

@@ -29,6 +29,8 @@ describe('traceFaces', () => {
     ['a dangling segment inside', [...square(0, 0, 10), [[5, 5], [6, 6]]], [100]],
     ['segments not longer than 0.5 mm and of no length', [...square(0, 0, 10), [[5, 5], [5, 5.5]], [[2, 2], [2, 2]]], [100]],
     ['points that are not numbers', [...square(0, 0, 10), [[NaN, 0], [5, 5]], [[0, 0], [Infinity, 1]]], [100]],
+    // So far out, areas and lengths overflow: a face there could only be nonsense.
+    ['points beyond a building’s reach', [...square(0, 0, 10), ...square(2e9, 0, 10), ...square(-1e300, -1e300, 1e300), [[0, 0], [1e20, 5]]], [100]],
   ])('splits and merges %s', (_, segments, areas) => {
     const faces = traceFaces(segments);
     const found = bounded(faces);
@@ -134,6 +136,18 @@ describe('faceGrid', () => {
     const found = facesInBox(faces, grid, box);
     expect(new Set(found)).toEqual(new Set(expected));
     expect(found).toHaveLength(expected.length);
+  });
+
+  // Cell indices beyond 2^53 did not change when one was added: the walk over them never ended.
+  it.each([
+    ['at 1e20', { x0: 1e20, y0: 0, x1: 1e20, y1: 0 }],
+    ['at −1e308', { x0: -1e308, y0: -1e308, x1: -1e308, y1: -1e308 }],
+    ['of 2^53 + 1', { x0: 9007199254740993, y0: 9007199254740993, x1: 9007199254740993, y1: 9007199254740993 }],
+  ])('gives candidates from one cell and the big faces for a box %s', (_, box) => {
+    // The far cell may share its list with a near one: candidates are a superset, as always.
+    const found = facesInBox(faces, grid, box);
+    expect(found).toEqual(expect.arrayContaining(big));
+    expect(found.length).toBeLessThanOrEqual(big.length + near.length);
   });
 
   it('gives every face for a box over more than 400 cells, or without a grid', () => {

@@ -3,9 +3,10 @@
 // is traced by walking its boundary. Bounded faces come out counter-clockwise (positive area);
 // the outer boundary of each connected group of segments comes out clockwise (negative area).
 import type { Point2 } from '../model/kinds';
+import { maxCoordinate } from '../model/limits';
 import { boundsOf, type Box } from './boxes';
 import { signedArea } from './measures';
-import { SpatialGrid } from './spatial-grid';
+import { cellIndex, SpatialGrid } from './spatial-grid';
 import { vecDistance } from './vector';
 
 export type PlanSegment = readonly [Point2, Point2];
@@ -34,9 +35,13 @@ const crossingTolerance = 1e-7;
 /** A segment whose box covers more cells than this is tested against every other segment. */
 const maxSegmentCells = 4096;
 
-/** A point of two finite numbers; anything else (missing, NaN, infinite) takes no part in the graph. */
-export const isFinitePoint = (p: unknown): p is Point2 =>
-  Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+const withinReach = (v: unknown): boolean => typeof v === 'number' && Math.abs(v) <= maxCoordinate;
+
+/**
+ * A point of two numbers within a building's reach; anything else (missing, not a number, or so
+ * far out that areas and lengths overflow) takes no part in the graph.
+ */
+export const isPlanPoint = (p: unknown): p is Point2 => Array.isArray(p) && withinReach(p[0]) && withinReach(p[1]);
 
 interface CellRange {
   readonly i0: number;
@@ -47,10 +52,10 @@ interface CellRange {
 
 function cellRange(box: Box, size: number): CellRange {
   return {
-    i0: Math.floor(box.x0 / size),
-    j0: Math.floor(box.y0 / size),
-    i1: Math.floor(box.x1 / size),
-    j1: Math.floor(box.y1 / size),
+    i0: cellIndex(box.x0, size),
+    j0: cellIndex(box.y0, size),
+    i1: cellIndex(box.x1, size),
+    j1: cellIndex(box.y1, size),
   };
 }
 
@@ -433,7 +438,7 @@ export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
  */
 export function traceFaceSet(segments: readonly PlanSegment[], previous?: FaceTrace): FaceTrace & { readonly faces: PlanFace[] } {
   const kept = segments.filter(
-    ([a, b]) => isFinitePoint(a) && isFinitePoint(b) && vecDistance(a, b) > pointTolerance,
+    ([a, b]) => isPlanPoint(a) && isPlanPoint(b) && vecDistance(a, b) > pointTolerance,
   );
   const splits = (previous && reusedSplits(kept, previous)) ?? splitParameters(kept);
   const vertices = new VertexIndex();

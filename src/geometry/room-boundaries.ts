@@ -3,7 +3,7 @@
 import type { Document } from '../model/document';
 import type { Point2 } from '../model/kinds';
 import type { ColumnOutline } from './column-outline';
-import { isFinitePoint, type PlanSegment } from './plan-faces';
+import { isPlanPoint, type PlanSegment } from './plan-faces';
 import { vecDistance } from './vector';
 import type { LevelWalls, WallHub, WallRecord } from './wall-layout';
 
@@ -15,7 +15,7 @@ const separatorReach = 3;
 const sameLevel = (levelId: string | null | undefined, key: string): boolean => (levelId ?? '') === key;
 
 function loopSegments(loop: readonly Point2[]): readonly PlanSegment[] {
-  if (!loop.every(isFinitePoint)) return [];
+  if (!loop.every(isPlanPoint)) return [];
   return loop.map((p, i) => [p, loop[(i + 1) % loop.length]!] as const);
 }
 
@@ -58,7 +58,7 @@ export function boundarySegments(
   for (const hub of walls.hubs) if (hub.ids.some((id) => bounding.has(id))) pushOutline(out, hub, () => hub.poly);
   for (const separator of doc.all('roomSeparator')) {
     const { a, b } = separator;
-    if (!sameLevel(separator.levelId, key) || !isFinitePoint(a) || !isFinitePoint(b)) continue;
+    if (!sameLevel(separator.levelId, key) || !isPlanPoint(a) || !isPlanPoint(b)) continue;
     const length = vecDistance(a, b);
     if (!(length >= minSeparatorLength)) continue;
     const dx = ((b[0] - a[0]) / length) * separatorReach;
@@ -69,7 +69,7 @@ export function boundarySegments(
     ]);
   }
   for (const column of doc.all('column')) {
-    if (sameLevel(column.levelId, key) && isFinitePoint(column.at)) pushLoop(out, outlineOf(doc, column));
+    if (sameLevel(column.levelId, key) && isPlanPoint(column.at)) pushLoop(out, outlineOf(doc, column));
   }
   return out;
 }

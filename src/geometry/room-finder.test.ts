@@ -286,13 +286,25 @@ describe('bad input', () => {
     ['a box at 1e7 mm', box(1e7, 1e7, 1e7 + 6000, 1e7 + 4000), [1e7 + 3000, 1e7 + 2000], inside6x4],
     ['a wall with points that are not numbers', [...room6x4, wall([NaN, 0], [100, Infinity])], [3000, 2000], inside6x4],
     ['separators of zero length on the walls', [...room6x4, separator([0, 0], [0, 0]), separator([100, 100], [100, 100])], [3000, 2000], inside6x4],
+    // Far beyond 2^53 a cell index does not change when one is added: the walks over cells never ended.
+    ['a separator reaching 2^53 + 1', [...room6x4, separator([9007199254740993, 4500], [0, 4500])], [3000, 2000], inside6x4],
+    ['a column at −1e308', [...room6x4, column([-1e308, 3000], 'rect'), column([-1e308, 3000], 'round')], [3000, 2000], inside6x4],
+    ['walls at 1e20', [...room6x4, wall([1e20, 0], [1e20, 1000]), wall([0, 5000], [1e20, 5000])], [3000, 2000], inside6x4],
   ] as const)('%s', (_, items, at, area) => {
     const region = regionAt(items as readonly NewItem[], at as Point2)!;
     expect(region.area).toBeCloseTo(area, 0);
   });
 
-  it('answers no region for a point that is not a number', () => {
-    expect(regionAt(room6x4, [NaN, 0])).toBeUndefined();
+  it.each([
+    ['not a number', [NaN, 0]],
+    ['at 1e20', [1e20, 4000]],
+    ['at −1e308', [0, -1e308]],
+  ] as const)('answers no region for a point %s', (_, at) => {
+    expect(regionAt(room6x4, at)).toBeUndefined();
+  });
+
+  it('answers no region inside walls whose area is beyond the reach of numbers', () => {
+    expect(regionAt(box(-1e300, -1e300, 1e300, 1e300), [0, 0])).toBeUndefined();
   });
 });
 

@@ -7,7 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
-import { faceGrid, facesInBox, isFinitePoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
+import { faceGrid, facesInBox, isPlanPoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { dropLevels } from './level-caches';
 import { cleanPolygon } from './polygon-cleanup';
 import { boundarySegments } from './room-boundaries';
@@ -88,7 +88,7 @@ const noHoles: readonly (readonly Point2[])[] = Object.freeze([]);
 
 /** The enclosed region containing the point among a level's faces, or undefined when it is not enclosed. */
 export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): RoomRegion | undefined {
-  if (!isFinitePoint(p)) return undefined;
+  if (!isPlanPoint(p)) return undefined;
   const face = enclosingFace(faces, grid, p);
   if (!face) return undefined;
   const islands = islandsIn(faces, grid, face, p);
@@ -172,7 +172,7 @@ export class RoomFinder {
   /** The region of a room, the same record until its level is invalidated; undefined when not enclosed. */
   room(room: Room): RoomRegion | undefined {
     const at = room.at;
-    if (!isFinitePoint(at)) return undefined;
+    if (!isPlanPoint(at)) return undefined;
     const entry = this.faces(room.levelId);
     const key = `${at[0]},${at[1]}`;
     if (entry.rooms.has(key)) return entry.rooms.get(key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpatialGrid } from './spatial-grid';
+import { cellIndex, maxCellIndex, SpatialGrid } from './spatial-grid';
 
 const cell = (grid: SpatialGrid, i: number, j: number): number[] => {
   const values: number[] = [];
@@ -29,5 +29,20 @@ describe('SpatialGrid', () => {
     grid.insert(-1, 2, 7);
     expect(grid.value(grid.firstAt([-0.5, 250]))).toBe(7);
     expect(grid.firstAt([0, 250])).toBe(-1);
+  });
+
+  // A float beyond 2^53 does not change when one is added: walking such cells would never end.
+  it.each([
+    [1e20, 1, maxCellIndex],
+    [9007199254740993, 0.5, maxCellIndex],
+    [-1e308, 4000, -maxCellIndex],
+    [Infinity, 1500, maxCellIndex],
+    [Number.NaN, 1, 0],
+    [-0.5, 1, -1],
+    [1e9, 0.5, 2e9],
+  ])('puts the coordinate %s in a cell of size %s at index %s, one a walk can step past', (v, size, index) => {
+    expect(cellIndex(v, size)).toBe(index);
+    expect(new SpatialGrid(size).index(v)).toBe(index);
+    expect(index + 1).not.toBe(index);
   });
 });

@@ -5,6 +5,19 @@
 // callers test the values they find, as they must anyway for values near a cell's edge.
 import type { Point2 } from '../model/kinds';
 
+/**
+ * Cell indices are kept within this many cells either side of the origin: far beyond any building,
+ * yet small enough that stepping from one index to the next always advances, so that a walk over
+ * the cells of any extent ends, and cell counts come out exact.
+ */
+export const maxCellIndex = 2 ** 40;
+
+/** A cell index held to ±`maxCellIndex`; an index that is not a number (from a point that is not) is 0. */
+const clampCell = (index: number): number => (index > maxCellIndex ? maxCellIndex : index < -maxCellIndex ? -maxCellIndex : index || 0);
+
+/** The index of the cell of `size` that holds a coordinate. */
+export const cellIndex = (v: number, size: number): number => clampCell(Math.floor(v / size));
+
 /** A small-integer hash of a cell's indices, cheap as a map key; distinct cells may collide. */
 const cellKey = (i: number, j: number): number => (Math.imul(i, 73856093) ^ Math.imul(j, 19349663)) & 0x3fffffff;
 
@@ -17,7 +30,7 @@ export class SpatialGrid {
 
   /** The cell index of a coordinate. */
   index(v: number): number {
-    return Math.floor(v / this.size);
+    return cellIndex(v, this.size);
   }
 
   insert(i: number, j: number, value: number): void {

@@ -2,7 +2,7 @@
 // reach (its half thickness plus a margin around its axis) covers: an end looks only in its own cell.
 import type { WallAxis } from '../model/accessors';
 import type { Point2 } from '../model/kinds';
-import { SpatialGrid } from './spatial-grid';
+import { cellIndex, SpatialGrid } from './spatial-grid';
 
 /** A wall whose reach covers more cells than this is offered to every end instead of being registered. */
 const maxCellsPerWall = 4096;
@@ -51,10 +51,10 @@ export class TeeGrid {
       const { a, b, half } = wall.axis;
       const reach = half + beyond;
       return {
-        i0: Math.floor((Math.min(a[0], b[0]) - reach) / size),
-        i1: Math.floor((Math.max(a[0], b[0]) + reach) / size),
-        j0: Math.floor((Math.min(a[1], b[1]) - reach) / size),
-        j1: Math.floor((Math.max(a[1], b[1]) + reach) / size),
+        i0: cellIndex(Math.min(a[0], b[0]) - reach, size),
+        i1: cellIndex(Math.max(a[0], b[0]) + reach, size),
+        j0: cellIndex(Math.min(a[1], b[1]) - reach, size),
+        j1: cellIndex(Math.max(a[1], b[1]) + reach, size),
       };
     });
     let i0 = Infinity;
@@ -121,8 +121,8 @@ export class TeeGrid {
 
   /** Calls `visit` with the index of every wall registered in the point's cell, then of every wide wall. */
   visit(p: Point2, visit: (index: number) => void): void {
-    const i = Math.floor(p[0] / this.size);
-    const j = Math.floor(p[1] / this.size);
+    const i = cellIndex(p[0], this.size);
+    const j = cellIndex(p[1], this.size);
     const { starts, entries, sparse } = this;
     if (starts && entries) {
       const di = i - this.i0;

@@ -330,6 +330,22 @@ describe('bad input never throws', () => {
     for (const g of level.walls.values()) expect(finite(g)).toBe(true);
   });
 
+  // Cell walks of such ends never advanced: the layout never finished.
+  it.each([
+    ['1e20', [1e20, 0]],
+    ['-1e308', [-1e308, 0]],
+    ['2^53 + 1', [9007199254740993, 9007199254740993]],
+  ] as const)('finishes with wall ends at %s', (_name, far) => {
+    const level = layoutOf([
+      ['far', [0, 0], far],
+      ['near', [0, 0], [0, 1000]],
+      ['beyond', far, [far[0], far[1] + 1000]],
+      ['tee', [500, 500], [500, 0]],
+    ]);
+    expect([...level.walls.keys()].sort()).toEqual(['beyond', 'far', 'near', 'tee']);
+    expect(record(level, 'near').ends[0]).toMatchObject({ kind: 'corner', with: ['far'] });
+  });
+
   it('does not let a wall join itself when both its ends fall into one node', () => {
     const level = layoutOf([
       ['tiny', [0, 0], [1.5, 0]],

@@ -120,6 +120,16 @@ describe('attachedWallSolid', () => {
     expect(Math.abs(meshVolume(mesh) / sampledVolume(roofHeight) - 1)).toBeLessThan(1e-4);
   });
 
+  it('follows the roof more coarsely along a wall longer than any building', () => {
+    const long = 1e8;
+    const mesh = attachedMesh(fixtureDoc(wallItem({ b: [long, 0] }), roof), risingRoof);
+    expect(closedSolidFaults(mesh)).toEqual([]);
+    // Two faces of samples along the top and the bottom: a few thousand edges, not millions.
+    const along = edgesOf(mesh).filter((e) => e.a[1] === e.b[1] && e.a[0] !== e.b[0]);
+    expect(along.length).toBeGreaterThan(4000);
+    expect(along.length).toBeLessThan(10_000);
+  });
+
   it('cuts openings, lowering a head that the roof comes down through', () => {
     const doc = fixtureDoc(
       wallItem(),

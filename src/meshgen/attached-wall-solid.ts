@@ -24,9 +24,12 @@ export const sampleSpacing = 150;
 /** Openings keep at least this much wall (mm) below the sloping top. */
 const headMargin = 1;
 
+/** Samples along one wall at most: a wall longer than any building is followed more coarsely. */
+const maxSamples = 2000;
+
 /** n = ceil (length / spacing) equal steps from a to b, both ends included. */
 function samplePositions(a: number, b: number): number[] {
-  const steps = Math.max(1, Math.ceil((b - a) / sampleSpacing));
+  const steps = Math.min(maxSamples, Math.max(1, Math.ceil((b - a) / sampleSpacing)));
   return Array.from({ length: steps + 1 }, (_, i) => a + ((b - a) * i) / steps);
 }
 

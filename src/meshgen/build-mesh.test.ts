@@ -44,6 +44,16 @@ describe('buildMesh', () => {
     expect(buildMesh(broken, itemOf(doc, 'w'))).toBeNull();
     expect(warn).toHaveBeenCalledWith('Could not build', 'wall', 'w', expect.any(Error));
   });
+
+  it.each<[string, NewItem]>([
+    ['a component at 1e300', { id: 'x', kind: 'component', typeId: 'cpt-sofa', levelId: 'L1', at: [1e300, 0] }],
+    ['a column at −1e308', { id: 'x', kind: 'column', typeId: 'colt-rect-18', levelId: 'L1', at: [-1e308, 0] }],
+  ])('logs %s, beyond the reach of 32-bit positions, and gives none', (_name, record) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const doc = fixtureDoc(record);
+    expect(buildMesh(contextOf(doc), itemOf(doc, 'x'))).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Could not build', record.kind, 'x', new Error('Its positions are not finite numbers'));
+  });
 });
 
 describe('bad input gives a sound mesh or none, never a throw', () => {

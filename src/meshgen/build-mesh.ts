@@ -30,16 +30,25 @@ export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
   component: componentSolid,
 };
 
+function allFinite(values: Float32Array): boolean {
+  for (const v of values) if (!Number.isFinite(v)) return false;
+  return true;
+}
+
 /**
  * The item's built mesh, or null when its kind has no body or nothing came of it. A builder
- * failure is logged and gives null, so that one bad item never stops a view.
+ * failure is logged and gives null, so that one bad item never stops a view; so is a body whose
+ * positions are not finite, as they become far beyond any building in 32 bits.
  */
 export function buildMesh(ctx: BuildContext, item: Item): MeshData | null {
   const builder = meshBuilders[item.kind] as MeshBuilder<Kind> | undefined;
   if (!builder) return null;
   try {
     const mesh = builder(ctx, item as ItemOf<Kind>);
-    return mesh && !mesh.empty ? mesh.build() : null;
+    if (!mesh || mesh.empty) return null;
+    const data = mesh.build();
+    if (!allFinite(data.pos) || !allFinite(data.edges)) throw new Error('Its positions are not finite numbers');
+    return data;
   } catch (error) {
     console.warn('Could not build', item.kind, item.id, error);
     return null;

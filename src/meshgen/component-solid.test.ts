@@ -100,6 +100,8 @@ describe('component placement', () => {
     };
     expect(levels(1800)).toBe(6);
     expect(levels(600)).toBe(3);
+    // A shelf higher than any building gets taller spaces rather than millions of boards.
+    expect(levels(1e9)).toBe(101);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NewItem } from '../model/kinds';
+import { maxCurtainPanes } from '../model/limits';
 import { buildMesh } from './build-mesh';
 import { colorOf, materialColor } from './colors';
 import { curtainGrid, minCurtainSpacing } from './curtain-wall-solid';
@@ -40,6 +41,17 @@ describe('curtainWallSolid', () => {
     expect(nv).toBeLessThanOrEqual(3000 / minCurtainSpacing);
     expect(nu).toBeGreaterThanOrEqual(1);
     expect(nv).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['100 km long', 1e8, 3000],
+    ['1000 km high', 4500, 1e9],
+    ['both', 1e9, 1e9],
+  ])('keeps to the panes a building holds on a wall %s, larger ones', (_name, length, height) => {
+    const { nu, nv, du, dv } = curtainGrid(length, height, 1500, 1200);
+    expect(nu * nv).toBeLessThanOrEqual(maxCurtainPanes);
+    expect(nu * du).toBeCloseTo(length);
+    expect(nv * dv).toBeCloseTo(height);
   });
 
   it('makes 3 bays by 3 rows: 4 mullions, 4 rows of transoms and 9 glass panels', () => {

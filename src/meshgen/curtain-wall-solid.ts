@@ -2,6 +2,7 @@
 import type { WallRecord } from '../geometry/wall-layout';
 import { num } from '../model/accessors';
 import type { WallType } from '../model/kinds';
+import { maxCurtainPanes } from '../model/limits';
 import type { BuildContext } from './build-context';
 import { materialColor, type Rgba } from './colors';
 import { Frame } from './frame';
@@ -27,10 +28,13 @@ export interface CurtainGrid {
  */
 export const minCurtainSpacing = 100;
 
-/** Bays of about the given spacings fitted into the length and height. */
+/**
+ * Bays of about the given spacings fitted into the length and height; a wall larger than any
+ * building gets at most `maxCurtainPanes`, wider or taller ones.
+ */
 export function curtainGrid(length: number, height: number, hSpacing: number, vSpacing: number): CurtainGrid {
-  const nu = Math.max(1, Math.floor(length / Math.max(minCurtainSpacing, hSpacing) + 0.5));
-  const nv = Math.max(1, Math.floor(height / Math.max(minCurtainSpacing, vSpacing) + 0.5));
+  const nv = Math.min(maxCurtainPanes, Math.max(1, Math.floor(height / Math.max(minCurtainSpacing, vSpacing) + 0.5)));
+  const nu = Math.min(Math.floor(maxCurtainPanes / nv), Math.max(1, Math.floor(length / Math.max(minCurtainSpacing, hSpacing) + 0.5)));
   return { nu, nv, du: length / nu, dv: height / nv };
 }
 

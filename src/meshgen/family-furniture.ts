@@ -112,8 +112,11 @@ function desk(size: FamilySize, b: FamilyBuilder): SymbolLoop[] {
 /** Height (mm) of one shelf space, from which the number of boards follows. */
 const shelfSpacing = 350;
 
+/** Spaces of one shelf at most: a shelf taller than any room gets taller spaces, not more boards. */
+const maxShelfSpaces = 100;
+
 /** The number of spaces between the boards of a shelf this high: at least two. */
-export const shelfSpaces = (h: number): number => Math.max(2, Math.round(h / shelfSpacing));
+export const shelfSpaces = (h: number): number => Math.min(maxShelfSpaces, Math.max(2, Math.round(h / shelfSpacing)));
 
 function shelf(size: FamilySize, b: FamilyBuilder): SymbolLoop[] {
   const { w, d, h } = size;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NewItem, Point2, Railing } from '../model/kinds';
+import { maxBalusters } from '../model/limits';
 import { colorOf } from './colors';
 import type { MeshData } from './mesh';
 import { contextOf, fixtureDoc, itemOf, randomSource, trianglesOf } from './mesh-test-fixtures';
@@ -42,6 +43,18 @@ describe('railingSolid', () => {
     const mesh = builtOf(railingSolid, contextOf(doc), itemOf(doc, 'r') as Railing)!;
     // 1000 / 20 = 50 intervals: 51 balusters, touching each other, rather than a hundred thousand.
     expect(balusterCentres(mesh, 1100 - 50)).toHaveLength(51);
+  });
+
+  // Millions of balusters exhausted memory.
+  it.each<[string, Point2[], number]>([
+    ['one segment of 100 km', [[0, 0], [1e8, 0]], maxBalusters + 1],
+    ['5000 segments of 20 m', Array.from({ length: 5001 }, (_, k): Point2 => [0, (k % 2) * 20000]), maxBalusters + 5000],
+  ])('sets at most the balusters a building holds along %s, farther apart', (_name, path, most) => {
+    const mesh = railingMesh({ path })!;
+    // Every baluster is a box of 12 triangles beside the rails' 12 per segment.
+    const balusters = mesh.pos.length / 9 / 12 - (path.length - 1);
+    expect(balusters).toBeLessThanOrEqual(most);
+    expect(balusters).toBeGreaterThanOrEqual(maxBalusters);
   });
 
   it('builds a glass railing of panels between posts, with a last post at the end of the path', () => {

@@ -3,6 +3,7 @@
 import { vecDistance } from '../geometry/vector';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import type { Point2, Railing } from '../model/kinds';
+import { maxBalusters } from '../model/limits';
 import type { BuildContext } from './build-context';
 import { materialColor } from './colors';
 import { Frame } from './frame';
@@ -32,6 +33,12 @@ export function railingSolid(ctx: BuildContext, railing: Railing): Mesh | null {
   const glass = type?.glass === true;
   const z = levelElevation(ctx.doc, railing.levelId) + num(railing.offset, 0);
   const mesh = new Mesh();
+  // Balusters closer than their own size would overlap: a spacing typed as a fraction of a
+  // millimetre would otherwise ask for hundreds of thousands of them, and a path longer than any
+  // building for millions; such a railing gets its `maxBalusters` farther apart.
+  let length = 0;
+  for (let i = 0; i + 1 < path.length; i++) length += vecDistance(path[i]!, path[i + 1]!);
+  const spacing = Math.max(sp, bs, length / maxBalusters);
   let last: Frame | undefined;
   for (let i = 0; i + 1 < path.length; i++) {
     const p: Point2 = path[i]!;
@@ -47,9 +54,7 @@ export function railingSolid(ctx: BuildContext, railing: Railing): Mesh | null {
       }
       mesh.box(0, -bs / 2, 0, Math.min(bs, len), bs / 2, rh - rs, colour, frame);
     } else {
-      // Balusters closer than their own size would overlap: a spacing typed as a fraction of a
-      // millimetre would otherwise ask for hundreds of thousands of them.
-      const n = Math.max(1, Math.floor(len / Math.max(sp, bs)));
+      const n = Math.max(1, Math.floor(len / spacing));
       const half = Math.min(bs, len) / 2;
       for (let k = 0; k <= n; k++) {
         const x = clamp((k * len) / n, half, len - half);

@@ -11,6 +11,7 @@ import {
   wallThickness,
 } from './accessors';
 import type { Item, ItemOf, NewItem } from './kinds';
+import { maxStairRisers } from './limits';
 
 function docWith(...records: NewItem[]): Document {
   const doc = new Document();
@@ -103,6 +104,10 @@ describe('openings and stairs', () => {
     { id: 'st', kind: 'stairType', maxRiser: 180 },
     { id: 's', kind: 'stair', typeId: 'st', levelId: 'L0', height: 2800, a: [0, 0], b: [0, 1], tread: 280 },
     { id: 's2', kind: 'stair', levelId: 'L0', risers: 1, height: 1000, a: [0, 0], b: [0, 1] },
+    { id: 'many', kind: 'stair', levelId: 'L0', risers: 1e8, a: [0, 0], b: [0, 1] },
+    { id: 'tall', kind: 'stair', typeId: 'st', levelId: 'L0', height: 1e9, a: [0, 0], b: [0, 1] },
+    { id: 'fine', kind: 'stairType', maxRiser: 1e-9 },
+    { id: 'steep', kind: 'stair', typeId: 'fine', levelId: 'L0', a: [0, 0], b: [0, 1] },
   );
 
   it.each([
@@ -117,6 +122,15 @@ describe('openings and stairs', () => {
   it('computes risers from the rise and keeps at least two', () => {
     expect(stairNumbers(doc, get<'stair'>(doc, 's'))).toMatchObject({ rise: 2800, risers: 16, riserHeight: 175, runLength: 4200, width: 1100 });
     expect(stairNumbers(doc, get<'stair'>(doc, 's2')).risers).toBe(2);
+  });
+
+  // Millions of risers grew memory until the process died.
+  it.each([
+    ['1e8 risers asked for', 'many', 3000],
+    ['a rise of 1e9', 'tall', 1e9],
+    ['a maximum riser of 1e-9', 'steep', 3000],
+  ])('keeps to what a building can hold for %s', (_name, id, rise) => {
+    expect(stairNumbers(doc, get<'stair'>(doc, id))).toMatchObject({ risers: maxStairRisers, riserHeight: rise / maxStairRisers });
   });
 
   it('levels come through hosts and hosted openings are the present ones', () => {

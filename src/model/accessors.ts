@@ -3,6 +3,7 @@
 import { totalThickness } from './builtin-types';
 import type { Document } from './document';
 import type { Column, Door, Item, Level, Opening, Point2, Stair, StairType, Wall, Window } from './kinds';
+import { maxStairRisers } from './limits';
 
 const typeKinds: Readonly<Record<string, string>> = {
   wall: 'wallType',
@@ -113,7 +114,7 @@ export function stairNumbers(doc: Document, stair: Stair): StairNumbers {
   const maxRiser = num(type?.maxRiser, 180);
   // The small allowance keeps an exact division (2880 / 180) from rounding up a riser.
   const computed = Math.ceil(extent.rise / maxRiser - 1e-9);
-  const risers = Math.max(2, Math.round(num(stair.risers, computed)));
+  const risers = Math.min(maxStairRisers, Math.max(2, Math.round(num(stair.risers, computed))));
   const tread = num(stair.tread, num(type?.tread, 280));
   const width = num(stair.width, num(type?.width, 1100));
   return {

@@ -1,3 +1,4 @@
+import { checkFileItem } from './file-checks';
 import { idPrefix, isViewKind, newId } from './ids';
 import type { Item, ItemOf, ItemPatch, Kind, NewItem, ProjectRecord, Units, ViewItem } from './kinds';
 
@@ -347,6 +348,7 @@ export class Document {
     const doc = new Document();
     for (const entry of (items as unknown[] | undefined) ?? []) {
       if (!isItemLike(entry)) continue;
+      checkFileItem(entry);
       Object.freeze(entry);
       if (doc.items.has(entry.id)) doc.put(entry.id, entry);
       else doc.insert(entry);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Document } from './document';
+import { maxCoordinate, maxOutlinePoints } from './limits';
+import { sampleHouse } from './new-project';
 import { decodeProjectFile, encodeProjectFile, fileDisplayName, gunzipBytes, gzipBytes, safeFileName } from './project-file';
 
 const readerMessages = new Set([
@@ -60,6 +62,50 @@ describe('project file', () => {
     ['gzip header only', new Uint8Array([0x1f, 0x8b]), 'This file is damaged or is not a project file.'],
   ])('refuses %s with its message', async (_name, bytes, message) => {
     await expect(decodeProjectFile(bytes)).rejects.toThrow(message);
+  });
+
+  describe('items beyond what a building can hold', () => {
+    const fileOf = (...items: readonly unknown[]) => utf8(JSON.stringify({ format: 'tovarin', version: 1, items }));
+    const far = 'has a size or position beyond 1000 km.';
+
+    it.each([
+      ['a wall end at 1e20', { id: 'w1', kind: 'wall', a: [0, 0], b: [1e20, 0] }, `Wall "w1" ${far}`],
+      ['a room separator at 2^53 + 1', { id: 's1', kind: 'roomSeparator', a: [9007199254740993, 0], b: [0, 0] }, `Room Separator "s1" ${far}`],
+      ["a room's point at 1e20", { id: 'r1', kind: 'room', at: [1e20, 4000] }, `Room "r1" ${far}`],
+      ['a column at −1e308', { id: 'c1', kind: 'column', at: [-1e308, 0] }, `Column "c1" ${far}`],
+      ['a component at 1e300', { id: 'k1', kind: 'component', at: [1e300, 0] }, `Component "k1" ${far}`],
+      ['a door at t = 1e308', { id: 'd1', kind: 'door', hostId: 'w', t: 1e308 }, `Door "d1" ${far}`],
+      ['a layer too thick', { id: 'wt', kind: 'wallType', layers: [{ thickness: 2e9 }] }, `Wall type "wt" ${far}`],
+      ['a section view reaching too far', { id: 'v1', kind: 'section', a: [0, 0], b: [0, 0], depth: -1.5e9 }, `Section "v1" ${far}`],
+      ['a floor of too many points', { id: 'f1', kind: 'floor', boundary: Array.from({ length: maxOutlinePoints + 1 }, (_, k) => [k, k % 2]) }, `Floor "f1" has an outline of more than ${maxOutlinePoints} points.`],
+      ['a long id', { id: 'x'.repeat(50), kind: 'level', elevation: 2e9 }, `Level "${'x'.repeat(40)}…" ${far}`],
+    ])('refuses %s, naming the item', async (_name, item, message) => {
+      await expect(decodeProjectFile(fileOf({ id: 'L1', kind: 'level', elevation: 0 }, item))).rejects.toThrow(`This file is damaged: ${message}`);
+    });
+
+    it('refuses numbers too large to read finitely', async () => {
+      const text = '{"format":"tovarin","version":1,"items":[{"id":"L2","kind":"level","elevation":1e999}]}';
+      await expect(decodeProjectFile(utf8(text))).rejects.toThrow(`This file is damaged: Level "L2" ${far}`);
+    });
+
+    it('reads what lies just within the limits, and lists of any depth', async () => {
+      const file = fileOf(
+        { id: 'L1', kind: 'level', elevation: maxCoordinate },
+        { id: 'f1', kind: 'floor', boundary: Array.from({ length: maxOutlinePoints }, (_, k) => [-maxCoordinate, k]) },
+        { id: 'n1', kind: 'text', at: [0, 0], text: '1e20', comments: 'deep' },
+        { id: 'h1', kind: 'plan', hiddenIds: Array.from({ length: maxOutlinePoints + 1 }, (_, k) => `e${k}`) },
+      );
+      // Lists nested deeper than a recursive walk could follow.
+      const deep = new TextDecoder().decode(file).replace('"deep"', `${'['.repeat(100_000)}1${']'.repeat(100_000)}`);
+      const doc = await decodeProjectFile(utf8(deep));
+      expect([...doc.items.keys()]).toEqual(['L1', 'f1', 'n1', 'h1']);
+    });
+
+    it('opens the sample house', async () => {
+      const doc = sampleHouse();
+      const read = await decodeProjectFile(await bytesOf(await encodeProjectFile(doc)));
+      expect(read.items.size).toBe(doc.items.size);
+    });
   });
 
   it('gzip of garbage refuses as damaged', async () => {
