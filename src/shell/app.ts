@@ -41,11 +41,13 @@ import { confirmDialog } from './prompts';
 import { restingKey, restingPointer, type SelectMode } from './resting-select';
 import { runCommand } from './run-command';
 import { sectionBoxAround } from './section-box-around';
+import { SelectionOverlay } from './selection-overlay';
 import { SettingsStore, THEME_KEY, type SettingKey, type Settings, type SettingsCloud, type ThemeChoice } from './settings-store';
 import { showToast, type ToastKind } from './toasts';
 import { installTooltips } from './tooltips';
 import { uniqueName } from './unique-name';
 import { controllerMakers } from './view-controller-table';
+import { ViewAnnotationLayers } from './view-annotations';
 
 export type UnitSystem = 'metric' | 'imperial';
 
@@ -166,6 +168,10 @@ export class App implements ViewHost, CommandHost {
   /** The view bar with the temporary view banner. */
   viewbar: RedrawnPart | null = null;
   readonly extensions: Partial<AppExtensions> = {};
+  readonly selectionOverlay = new SelectionOverlay(this);
+  readonly annotationLayers = new ViewAnnotationLayers();
+  readonly viewAnnotations: NonNullable<ViewHost['viewAnnotations']> = (view, frame, range) =>
+    this.annotationLayers.build(this.doc, this.scene, view, frame, range);
   private surface: Viewport | null = null;
   private emptyHint: HTMLElement | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -1033,6 +1039,7 @@ export class App implements ViewHost, CommandHost {
   }
 
   drawSelectionOverlay(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
+    this.selectionOverlay.draw(ctx, controller, viewport);
     this.extensions.drawSelectionOverlay?.(this, ctx, controller, viewport);
   }
 
