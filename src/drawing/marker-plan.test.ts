@@ -66,12 +66,15 @@ describe('section markers', () => {
 });
 
 describe('elevation markers', () => {
-  it('draw a blanked circle with a solid pointer towards the look direction and the initial at the centre', () => {
+  it('draw a blanked circle with a solid pointer towards the look direction and the initial in the open half', () => {
     const g = drawItem(doc, 'el')!;
     const pointer = g.fills.find((f) => solid(f.color))!;
     expect(pointer.poly[0]![0]).toBeCloseTo(1000, 9);
     expect(pointer.poly[0]![1]).toBeCloseTo(2000 - 1.75 * 400, 9);
-    expect(g.texts.map((t) => [t.text, t.at, t.size])).toEqual([['N', [1000, 2000], 200]]);
+    const [label] = g.texts;
+    expect([label!.text, label!.size]).toEqual(['N', 200]);
+    expect(label!.at[0]).toBeCloseTo(1000, 9);
+    expect(label!.at[1]).toBeCloseTo(2000 + 0.45 * 400, 9);
     expect(g.picks).toHaveLength(2);
   });
 

@@ -61,7 +61,8 @@ export function drawElevationMarker(ctx: PlanContext, elevation: ElevationView, 
     [origin[0] - side[0] * 0.95 * r, origin[1] - side[1] * 0.95 * r],
   ];
   g.fill(pointer, [], solidInk);
-  g.text(origin, markerLabel(elevation.name), { size: paperToModel(ctx, 2) });
+  // The pointer's base runs through the centre, so the label sits in the open half to stay legible.
+  g.text([origin[0] - look[0] * 0.45 * r, origin[1] - look[1] * 0.45 * r], markerLabel(elevation.name), { size: paperToModel(ctx, 2) });
   g.pick(circle);
   g.pick(pointer);
 }
