@@ -1,15 +1,12 @@
 // The poché of a section: where the cut plane passes through the meshes that the Scene already
 // keeps, the triangles' crossings are joined into closed loops in the view's (u, z) frame,
-// clipped to the section's ends and filled. Items whose bounds do not reach the plane are left
-// out before any triangle is touched, and a cut made once is kept for as long as its mesh is the
-// same object, so that after an edit only what changed is cut again.
-import type { Document } from '../model/document';
-import type { DetailLevel, Item, Point2 } from '../model/kinds';
+// clipped to the section's ends and filled.
+import type { Point2 } from '../model/kinds';
 import { clipHalfPlane } from '../geometry/clip';
 import { signedArea } from '../geometry/measures';
 import { pointInPolygon } from '../geometry/intersect';
 import type { MeshData } from '../meshgen/mesh';
-import { inkColor, type Color } from './colors';
+import type { Color } from './colors';
 import { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';
 
@@ -34,61 +31,38 @@ export interface AnnotationEntry {
   readonly g: DrawList;
 }
 
-export type MeshLookup = (item: Item) => MeshData | null | undefined;
-
-/** The kinds a section cuts, in drawing order. */
-export const cutKinds = ['wall', 'floor', 'roof', 'ceiling', 'column', 'beam', 'stair'] as const;
-
 /** End points of cut segments closer than this (mm) are one point of a loop. */
 const joinTolerance = 0.05;
-
-/**
- * The cuts already made, per mesh object, for one view. A mesh the Scene rebuilt is a new object,
- * so a kept cut is never out of date; it is made again only when the view's frame or detail changed.
- */
-export class SectionCuts {
-  private readonly kept = new WeakMap<MeshData, { readonly key: string; readonly g: DrawList | null }>();
-  /** How many meshes had their triangles cut, over the cache's life. */
-  opened = 0;
-
-  cut(mesh: MeshData, key: string, make: () => DrawList | null): DrawList | null {
-    const entry = this.kept.get(mesh);
-    if (entry && entry.key === key) return entry.g;
-    this.opened++;
-    const g = make();
-    this.kept.set(mesh, { key, g });
-    return g;
-  }
-}
 
 /** The polygon in (u, z) clipped to u0 ≤ u ≤ u1. */
 export function clipToRange(polygon: readonly Point2[], u0: number, u1: number): Point2[] {
   return clipHalfPlane(clipHalfPlane(polygon, [-1, 0], -u0), [1, 0], u1);
 }
 
-const frameKey = (frame: AnnotationFrame, detail: DetailLevel, kind: string): string =>
-  [frame.origin[0], frame.origin[1], frame.look[0], frame.look[1], frame.u0, frame.u1, detail, kind].join(' ');
-
-/** True when the horizontal corners of the bounds lie all in front of the plane or all behind it, or beyond the section's ends. */
-function missesCut(mesh: MeshData, frame: AnnotationFrame): boolean {
-  const bounds = mesh.bounds!;
-  const [ox, oy] = frame.origin;
-  let before = 0;
-  let behind = 0;
-  let uMin = Infinity;
-  let uMax = -Infinity;
-  for (const x of [bounds.min[0], bounds.max[0]]) {
-    for (const y of [bounds.min[1], bounds.max[1]]) {
-      const depth = frame.look[0] * (x - ox) + frame.look[1] * (y - oy);
-      if (depth > 0) behind++;
-      else if (depth < 0) before++;
-      const u = frame.right[0] * (x - ox) + frame.right[1] * (y - oy);
-      uMin = Math.min(uMin, u);
-      uMax = Math.max(uMax, u);
-    }
-  }
-  if (behind === 4 || before === 4) return true;
-  return (frame.u0 !== null && uMax < frame.u0) || (frame.u1 !== null && uMin > frame.u1);
+/**
+ * The test of a mesh's bounds against the frame: true when the horizontal corners lie all in
+ * front of the plane or all behind it, or all beyond one of the section's ends.
+ */
+export function boundsMissCut(frame: AnnotationFrame): (mesh: MeshData) => boolean {
+  const ox = frame.origin[0];
+  const oy = frame.origin[1];
+  const lx = frame.look[0];
+  const ly = frame.look[1];
+  const rx = frame.right[0];
+  const ry = frame.right[1];
+  const u0 = frame.u0 ?? -Infinity;
+  const u1 = frame.u1 ?? Infinity;
+  return (mesh) => {
+    const { min, max } = mesh.bounds!;
+    const x0 = min[0] - ox;
+    const x1 = max[0] - ox;
+    const y0 = min[1] - oy;
+    const y1 = max[1] - oy;
+    // Over the four corners, a direction's extremes take the end of each coordinate's range that its sign picks.
+    if (Math.min(lx * x0, lx * x1) + Math.min(ly * y0, ly * y1) > 0) return true;
+    if (Math.max(lx * x0, lx * x1) + Math.max(ly * y0, ly * y1) < 0) return true;
+    return Math.max(rx * x0, rx * x1) + Math.max(ry * y0, ry * y1) < u0 || Math.min(rx * x0, rx * x1) + Math.min(ry * y0, ry * y1) > u1;
+  };
 }
 
 /**
@@ -246,7 +220,7 @@ function nestLoops(loops: readonly Point2[][]): { readonly outer: Point2[]; read
 }
 
 /** The poché of one mesh in the frame, or null when the cut gives no closed loop. */
-function pocheOf(mesh: MeshData, frame: AnnotationFrame, fill: Color): DrawList | null {
+export function pocheOf(mesh: MeshData, frame: AnnotationFrame, fill: Color): DrawList | null {
   let loops = joinLoops(cutSegments(mesh, frame));
   if (frame.u0 !== null && frame.u1 !== null) {
     const u0 = frame.u0;
@@ -263,37 +237,4 @@ function pocheOf(mesh: MeshData, frame: AnnotationFrame, fill: Color): DrawList 
     g.pick(outer);
   }
   return g;
-}
-
-/**
- * The cut poché of a section, one entry per item the plane passes through; none for a frame that
- * does not cut. Walls are toned lighter than the rest except at coarse detail.
- */
-export function sectionCutFills(
-  doc: Document,
-  frame: AnnotationFrame,
-  meshOf: MeshLookup,
-  detail: DetailLevel = 'medium',
-  cuts: SectionCuts = new SectionCuts(),
-): AnnotationEntry[] {
-  if (!frame.cut) return [];
-  const out: AnnotationEntry[] = [];
-  for (const kind of cutKinds) {
-    const key = frameKey(frame, detail, kind);
-    const fill = inkColor(kind === 'wall' && detail !== 'coarse' ? 115 : 150);
-    for (const item of doc.all(kind)) {
-      const mesh = meshOf(item);
-      if (!mesh?.bounds || missesCut(mesh, frame)) continue;
-      const g = cuts.cut(mesh, key, () => {
-        try {
-          return pocheOf(mesh, frame, fill);
-        } catch (error) {
-          console.warn('Could not draw', kind, item.id, error);
-          return null;
-        }
-      });
-      if (g) out.push({ id: item.id, kind, g });
-    }
-  }
-  return out;
 }

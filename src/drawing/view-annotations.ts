@@ -3,7 +3,7 @@
 // the annotations placed in the view itself, drawn by the plan drawers in the view's (u, z) frame.
 import { levelElevation, num } from '../model/accessors';
 import type { Document } from '../model/document';
-import type { ElevationView, Item, Point2, SectionView } from '../model/kinds';
+import type { ElevationView, Point2, SectionView } from '../model/kinds';
 import { formatLength } from '../model/units';
 import type { WallLayout } from '../geometry/wall-layout';
 import { isFinitePoint } from '../meshgen/outline-input';
@@ -56,6 +56,9 @@ export function annotationContext(doc: Document, view: AnnotatedView, walls: Wal
 }
 
 const solidInk = inkColor(255);
+
+/** The kinds that belong to one view, which its plan drawers draw. */
+const viewOwnedKinds = ['region', 'detailLine', 'dimension', 'tag', 'text'] as const;
 
 function levelEntries(doc: Document, frame: AnnotationFrame, range: AnnotationRange, s: (paper: number) => number): AnnotationEntry[] {
   const left = (frame.u0 ?? range.u0) - s(12);
@@ -145,8 +148,10 @@ export function viewAnnotations(
   if (!hidden.has('levels')) out.push(...levelEntries(doc, frame, range, s));
   if (!hidden.has('grids')) out.push(...gridEntries(doc, frame, range, s));
   const ctx = annotationContext(doc, view, walls);
-  for (const item of doc.items.values()) {
-    if ((item as Item & { readonly viewId?: unknown }).viewId !== view.id || hidden.has(annotationCategory(item.kind))) continue;
+  // Kind by kind rather than in the Document's order: the layer draws by kind anyway, and a
+  // rebuild then reads only the few annotation items instead of the whole model.
+  for (const item of doc.all(...viewOwnedKinds)) {
+    if (item.viewId !== view.id || hidden.has(annotationCategory(item.kind))) continue;
     let g: DrawList | null;
     try {
       g = drawPlanItem(ctx, item);

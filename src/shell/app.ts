@@ -170,8 +170,11 @@ export class App implements ViewHost, CommandHost {
   readonly extensions: Partial<AppExtensions> = {};
   readonly selectionOverlay = new SelectionOverlay(this);
   readonly annotationLayers = new ViewAnnotationLayers();
-  readonly viewAnnotations: NonNullable<ViewHost['viewAnnotations']> = (view, frame, range) =>
-    this.annotationLayers.build(this.doc, this.scene, view, frame, range);
+  readonly viewAnnotations: NonNullable<ViewHost['viewAnnotations']> = (view, frame, range) => {
+    // The layers hear from the model sync which meshes changed since they were built.
+    this.syncModel();
+    return this.annotationLayers.build(this.doc, this.scene, view, frame, range);
+  };
   private surface: Viewport | null = null;
   private emptyHint: HTMLElement | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -728,7 +731,7 @@ export class App implements ViewHost, CommandHost {
   syncModel(): void {
     const { doc, scene, surface } = this;
     if (!doc || !scene || !surface || this.modelVersion === scene.version) return;
-    this.originSet = syncMeshes(doc, scene, surface.r3, this.originSet);
+    this.originSet = syncMeshes(doc, scene, surface.r3, this.originSet, (id) => this.annotationLayers.meshChanged(id));
     this.modelVersion = scene.version;
   }
 

@@ -1,29 +1,33 @@
 // The annotation layer the App hands to elevations and sections: the section's poché from the
-// Scene's meshes, then the levels, grids and the view's own annotations. The cuts of each view
-// are kept per mesh, so a rebuild after an edit cuts only the meshes the edit replaced.
+// Scene's meshes, then the levels, grids and the view's own annotations. Each view keeps what it
+// cut and hears, from the App's model sync, which meshes changed since its last build, so that
+// a rebuild after an edit looks only at those.
 import type { Document } from '../model/document';
-import type { ElevationView, SectionView } from '../model/kinds';
+import type { ElevationView, Item, SectionView } from '../model/kinds';
 import { detailOf } from '../drawing/plan-context';
-import { SectionCuts, sectionCutFills, type AnnotationEntry, type AnnotationFrame } from '../drawing/section-cut';
+import type { AnnotationEntry, AnnotationFrame } from '../drawing/section-cut';
+import { SectionCuts } from '../drawing/section-poche';
 import { viewAnnotations, type AnnotationRange } from '../drawing/view-annotations';
 import type { ModelScene } from '../render/scene-builders';
 
+interface ViewCuts {
+  readonly cuts: SectionCuts;
+  /** Ids whose meshes changed since the view's last build. */
+  readonly changed: Set<string>;
+}
+
 export class ViewAnnotationLayers {
   private scene: ModelScene | null = null;
-  private readonly cuts = new Map<string, SectionCuts>();
+  private readonly views = new Map<string, ViewCuts>();
 
-  /** The cuts kept for a view, made afresh for a new Scene. */
-  cutsOf(scene: ModelScene, viewId: string): SectionCuts {
-    if (scene !== this.scene) {
-      this.scene = scene;
-      this.cuts.clear();
-    }
-    let cuts = this.cuts.get(viewId);
-    if (!cuts) {
-      cuts = new SectionCuts();
-      this.cuts.set(viewId, cuts);
-    }
-    return cuts;
+  /** Told by the model sync for every item whose mesh is new or gone. */
+  meshChanged(id: string): void {
+    for (const view of this.views.values()) view.changed.add(id);
+  }
+
+  /** What a view has cut; none before its first build. */
+  cutsOf(viewId: string): SectionCuts | undefined {
+    return this.views.get(viewId)?.cuts;
   }
 
   build(
@@ -34,7 +38,22 @@ export class ViewAnnotationLayers {
     range: AnnotationRange,
   ): AnnotationEntry[] {
     if (!doc || !scene) return [];
-    const fills = sectionCutFills(doc, frame, (item) => scene.mesh(item), detailOf(view), this.cutsOf(scene, view.id));
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.views.clear();
+    }
+    const meshOf = (item: Item) => scene.mesh(item);
+    const detail = detailOf(view);
+    let state = this.views.get(view.id);
+    let fills: AnnotationEntry[];
+    if (state) {
+      fills = state.cuts.update(doc, frame, meshOf, detail, state.changed);
+      state.changed.clear();
+    } else {
+      state = { cuts: new SectionCuts(), changed: new Set() };
+      this.views.set(view.id, state);
+      fills = state.cuts.fillsOf(doc, frame, meshOf, detail);
+    }
     return [...fills, ...viewAnnotations(doc, view, frame, range, scene.walls)];
   }
 }
