@@ -80,6 +80,13 @@ describe('the poché of a section', () => {
     expect(wall!.g.fills[0]!.color[3]).toBe(150);
   });
 
+  it('in a section shorter than 1 mm keeps within its width', () => {
+    const doc = house();
+    const entries = sectionCutFills(doc, sectionFrame([2000, -1000], [2000, -999.5]), meshLookup(doc));
+    expect(entries.map((e) => e.id)).toEqual(['f']);
+    expect(box(entries[0]!.g.fills[0]!.poly).slice(0, 3)).toEqual([-0.5, -165, 0]);
+  });
+
   it('is empty for an elevation, which does not cut', () => {
     const doc = house();
     expect(sectionCutFills(doc, { ...frame, cut: false, u0: null, u1: null }, meshLookup(doc))).toEqual([]);

@@ -21,6 +21,7 @@ const doc = fixtureDoc(
   { id: 'g2', kind: 'grid', name: '2', a: [11000, -5000], b: [11000, 5000] },
   { id: 'gA', kind: 'grid', name: 'A', a: [-5000, 2000], b: [15000, 2000] },
   { id: 'gSlant', kind: 'grid', name: 'S', a: [5000, 0], b: [6000, 1000] },
+  { id: 'gDot', kind: 'grid', name: 'Z', a: [4000, 0], b: [4000, 0] },
   { id: 'dim', kind: 'dimension', viewId: 'sec', refs: [{ at: [0, 0] }, { at: [3000, 0] }], dir: [1, 0], line: [0, -500] },
   { id: 'note', kind: 'text', viewId: 'sec', at: [100, 100], text: 'Note' },
   { id: 'planNote', kind: 'text', viewId: 'plan', at: [100, 100], text: 'Elsewhere' },
@@ -61,7 +62,7 @@ describe('levels in a section', () => {
 });
 
 describe('grids in a section', () => {
-  it('show those crossing the section between its ends, with the bubble above the model', () => {
+  it('show those crossing the section between its ends (not one of zero length), with the bubble above the model', () => {
     const grids = annotate('sec').filter((e) => e.kind === 'grid');
     expect(grids.map((e) => e.id)).toEqual(['g1', 'gSlant']);
     const [one] = grids;
