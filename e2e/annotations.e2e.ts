@@ -324,3 +324,60 @@ test.describe('sections and elevations of the sample house', () => {
     });
   }
 });
+
+test('the overlay drawings put grips, the flip arrow, pills and screen dimensions where they belong', async ({ page }) => {
+  await page.goto('/e2e/harness.html');
+  await page.waitForFunction(() => window.harnessReady === true);
+  const r = await page.evaluate(() => {
+    const { grip, doubleArrow, labelPill, screenDimension } = window.harness.overlayDraw;
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 200;
+    canvas.style.cssText = 'position:fixed;left:0;top:0;background:#fff';
+    document.body.append(canvas);
+    const ctx = canvas.getContext('2d')!;
+    const blue = '#1f6fff';
+    grip(ctx, { x: 20, y: 20 }, blue);
+    grip(ctx, { x: 50, y: 20 }, blue, 'square', true);
+    grip(ctx, { x: 80, y: 20 }, blue, 'circle');
+    grip(ctx, { x: 110, y: 20 }, blue, 'diamond', true);
+    doubleArrow(ctx, { x: 160, y: 30 }, 0, blue);
+    doubleArrow(ctx, { x: 220, y: 30 }, Math.PI / 2, blue);
+    const pill = labelPill(ctx, 300, 30, '1200', { active: true });
+    const nothing = screenDimension(ctx, { x: 10, y: 150 }, { x: 13, y: 150 }, '3', blue, { bgCss: '#fff', inkCss: '#000' });
+    const dimension = screenDimension(ctx, { x: 100, y: 120 }, { x: 300, y: 120 }, '2000', blue, { bgCss: '#fff', inkCss: '#000' });
+    const at = (x: number, y: number): number[] => Array.from(ctx.getImageData(x, y, 1, 1).data);
+    return {
+      square: { centre: at(20, 20), edge: at(24, 20) },
+      filled: at(50, 20),
+      circle: { centre: at(80, 20), corner: at(84, 24), edge: at(85, 20) },
+      diamond: { centre: at(110, 20), corner: at(114, 24) },
+      flat: { head: at(172, 30), shaftSide: at(160, 34), headSide: at(170, 34), beyond: at(176, 30) },
+      upright: { head: at(220, 42), across: at(232, 30) },
+      pill,
+      pillInside: at(Math.round(pill.x + 2), Math.round(pill.y + pill.h / 2)),
+      nothing,
+      dimension,
+      line: at(120, 138),
+      emptyRow: [...Array(20).keys()].map((i) => at(5 + i, 150)[3]),
+    };
+  });
+  await page.screenshot({ path: `${shots}/overlay-drawings.png`, clip: { x: 0, y: 0, width: 400, height: 200 } });
+  const blueish = (rgba: number[]) => rgba[3]! > 100 && rgba[2]! > 180 && rgba[2]! - rgba[0]! > 60;
+  const white = (rgba: number[]) => rgba[3]! > 200 && rgba.slice(0, 3).every((v) => v > 245);
+  const clear = (rgba: number[]) => rgba[3] === 0;
+  expect(white(r.square.centre) && blueish(r.square.edge), JSON.stringify(r.square)).toBe(true);
+  expect(blueish(r.filled)).toBe(true);
+  expect(white(r.circle.centre) && clear(r.circle.corner) && blueish(r.circle.edge), JSON.stringify(r.circle)).toBe(true);
+  expect(blueish(r.diamond.centre) && clear(r.diamond.corner), JSON.stringify(r.diamond)).toBe(true);
+  expect(blueish(r.flat.head) && clear(r.flat.shaftSide) && blueish(r.flat.headSide) && clear(r.flat.beyond), JSON.stringify(r.flat)).toBe(true);
+  expect(blueish(r.upright.head) && clear(r.upright.across), JSON.stringify(r.upright)).toBe(true);
+  expect(r.pill.h).toBe(20);
+  expect(r.pill.x + r.pill.w / 2).toBeCloseTo(300, 9);
+  expect(white(r.pillInside)).toBe(true);
+  expect(r.nothing).toBeNull();
+  expect(r.emptyRow.every((a) => a === 0)).toBe(true);
+  // Offset 18 along (−dy, dx), which points down the screen for a dimension drawn to the right.
+  expect(blueish(r.line), JSON.stringify(r.line)).toBe(true);
+  expect(r.dimension!.y + r.dimension!.h / 2).toBeCloseTo(120 + 18 + 4, 9);
+});

@@ -13,7 +13,7 @@ import { paperToModel, type PlanContext } from './plan-context';
 const solidInk = inkColor(255);
 
 /** The direction a section looks: its line turned clockwise, or counter-clockwise when flipped. */
-export function sectionLook(d: Point2, flip: boolean | null | undefined): Point2 {
+function sectionLook(d: Point2, flip: boolean | null | undefined): Point2 {
   return flip ? [-d[1], d[0]] : [d[1], -d[0]];
 }
 
