@@ -41,7 +41,8 @@ const pts = (points: readonly (readonly [number, number])[]): [number, number][]
 
 /**
  * Screen points across the west wall of the sample house, at a height of the plan where the wall
- * is the first thing a click in it hits (no opening, no furniture against it).
+ * is the first thing a click in it hits (no opening, no furniture against it). Beside the wall
+ * only what it stands in may be hit: the floor, the room inside and grid 1 along its outer face.
  */
 async function acrossWestWall(page: Page): Promise<{ readonly id: string; readonly run: [number, number][]; readonly y: number }> {
   return page.evaluate(() => {
@@ -58,7 +59,7 @@ async function acrossWestWall(page: Page): Promise<{ readonly id: string; readon
       [box.x0 + 20, (box.x0 + box.x1) / 2, box.x1 - 20, box.x0 - 120, box.x1 + 120].every((x, i) => {
         const at = plan.modelToScreen([x, y]);
         const hits = plan.hitTest(at.x, at.y);
-        return i < 3 ? hits[0] === wall.id : hits.every((id) => id === wall.id || doc.get(id)?.kind === 'floor');
+        return i < 3 ? hits[0] === wall.id : hits.every((id) => id === wall.id || ['floor', 'room', 'grid'].includes(doc.get(id)?.kind ?? ''));
       });
     const y = [6000, 6500, 7000, 5500, 5000, 4500, 2000, 1500, 1000].find(clear)!;
     const from = plan.modelToScreen([box.x0 - 150, y]);
@@ -164,6 +165,11 @@ test.describe('the application on the sample house', () => {
   });
 
   test('a wall hidden in the plan comes back half-toned while hidden elements are revealed', async ({ page }) => {
+    // Grid 1 runs along the wall's outer face in full ink: without it only the wall's tone is measured.
+    await page.evaluate(() => {
+      const tv = window.tv!;
+      tv.commit('Hide grids', () => tv.doc!.update(tv.activeView!.id, { hiddenCats: ['grids'] }));
+    });
     const { id, run } = await acrossWestWall(page);
     const inked = async () => (await readPixels(page, run)).filter((rgb) => !isBackground(rgb));
     const lightness = (pixels: readonly Rgb[]) => pixels.reduce((sum, rgb) => sum + rgb[0] + rgb[1] + rgb[2], 0) / pixels.length;

@@ -9,6 +9,7 @@ import * as planMatrix from '../src/render/plan-matrix';
 import * as mesh from '../src/meshgen/mesh';
 import * as drawList from '../src/drawing/draw-list';
 import * as drawColors from '../src/drawing/colors';
+import * as overlayDraw from '../src/drawing/overlay-draw';
 import * as cloud from '../src/storage/cloud';
 import * as iconGallery from './icon-gallery';
 import * as elements from '../src/shell/make-element';
@@ -21,7 +22,7 @@ import * as tooltips from '../src/shell/tooltips';
 import * as settingsStore from '../src/shell/settings-store';
 import * as viewFixture from './view-fixture';
 
-const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore, viewFixture };
+const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, overlayDraw, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore, viewFixture };
 
 declare global {
   interface Window {

@@ -1,17 +1,22 @@
 // What a plan or ceiling plan view hands to every plan drawer: the model, the view's
-// level and height range, its scale and detail level.
+// level and height range, its scale and detail level. Elevations and sections hand the same
+// drawers a context of their own for the annotations they own, without level or rooms.
 import { levelElevation, num } from '../model/accessors';
 import type { Document } from '../model/document';
-import type { DetailLevel, Level, PlanView, Units } from '../model/kinds';
+import type { DetailLevel, ElevationView, Level, PlanView, SectionView, Units } from '../model/kinds';
 import type { RoomFinder } from '../geometry/room-finder';
 import type { WallLayout } from '../geometry/wall-layout';
 
+/** The views whose drawings the plan drawers make. */
+export type DrawnView = PlanView | ElevationView | SectionView;
+
 export interface PlanContext {
   readonly doc: Document;
-  readonly view: PlanView;
+  readonly view: DrawnView;
   readonly level: Level | null;
   readonly walls: WallLayout;
-  readonly rooms: RoomFinder;
+  /** Null where no rooms are drawn (elevations and sections). */
+  readonly rooms: RoomFinder | null;
   readonly ceiling: boolean;
   /** Elevation of the cut plane. */
   readonly cutZ: number;
@@ -25,6 +30,10 @@ export interface PlanContext {
 }
 
 const detailLevels: ReadonlySet<unknown> = new Set<DetailLevel>(['coarse', 'medium', 'fine']);
+
+/** The view's detail level; `medium` when missing or unknown. */
+export const detailOf = (view: { readonly detail?: unknown }): DetailLevel =>
+  detailLevels.has(view.detail) ? (view.detail as DetailLevel) : 'medium';
 
 export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): PlanContext {
   const found = doc.get(view.levelId);
@@ -42,7 +51,7 @@ export function planContext(doc: Document, view: PlanView, walls: WallLayout, ro
     bottomZ: elevation + num(view.viewDepth, 0, true),
     topZ: above ? levelElevation(doc, above.id) : elevation + 4000,
     scale: num(view.scale, 100),
-    detail: detailLevels.has(view.detail) ? (view.detail as DetailLevel) : 'medium',
+    detail: detailOf(view),
     units: doc.units,
   });
 }

@@ -5,21 +5,26 @@ import type { Item, ItemOf, Kind } from '../model/kinds';
 import { drawBeamPlan } from './beam-plan';
 import { drawColumnPlan } from './column-plan';
 import { drawComponentPlan } from './component-plan';
+import { drawDimensionPlan } from './dimension-plan';
 import { drawDoorPlan } from './door-plan';
 import { DrawList } from './draw-list';
+import { drawGridPlan } from './grid-plan';
 import { drawDetailLinePlan, drawRegionPlan, drawRoomSeparatorPlan } from './line-work-plan';
+import { drawElevationMarker, drawSectionMarker } from './marker-plan';
+import { drawTextNotePlan } from './note-plan';
 import type { PlanContext } from './plan-context';
 import { drawRailingPlan } from './railing-plan';
 import { drawRoofPlan } from './roof-plan';
+import { drawRoomPlan } from './room-plan';
 import { drawCeilingPlan, drawFloorPlan } from './slab-plan';
 import { drawStairPlan } from './stair-plan';
+import { drawTagPlan } from './tag-plan';
 import { drawWallPlan } from './wall-plan';
 import { drawWindowPlan } from './window-plan';
 
 export type PlanDrawer<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>, g: DrawList) => void;
 type PlanCondition<K extends Kind> = (ctx: PlanContext, item: ItemOf<K>) => boolean;
 
-// The room, grid, dimension, text, tag, section and elevation annotations join this table.
 const planDrawers: { readonly [K in Kind]?: PlanDrawer<K> } = {
   wall: drawWallPlan,
   door: drawDoorPlan,
@@ -32,9 +37,16 @@ const planDrawers: { readonly [K in Kind]?: PlanDrawer<K> } = {
   stair: drawStairPlan,
   railing: drawRailingPlan,
   component: drawComponentPlan,
+  room: drawRoomPlan,
   roomSeparator: drawRoomSeparatorPlan,
+  grid: drawGridPlan,
+  dimension: drawDimensionPlan,
+  text: drawTextNotePlan,
+  tag: drawTagPlan,
   detailLine: drawDetailLinePlan,
   region: drawRegionPlan,
+  section: drawSectionMarker,
+  elevation: drawElevationMarker,
 };
 
 const notInCeilingPlan = (ctx: PlanContext): boolean => !ctx.ceiling;

@@ -402,7 +402,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         break;
       case 'dimension':
         // Read defensively: a damaged file must not stop the whole view from drawing.
-        if (Array.isArray(item.refs)) for (const ref of item.refs) if (ref?.id) deps.push(get(ref.id));
+        // A reference to a door, window or opening is measured on its host.
+        if (Array.isArray(item.refs)) {
+          for (const ref of item.refs) {
+            if (!ref?.id) continue;
+            const target = get(ref.id);
+            deps.push(target, get(textField(target, 'hostId')));
+          }
+        }
         break;
       case 'tag': {
         const target = get(item.targetId);

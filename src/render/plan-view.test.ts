@@ -18,20 +18,16 @@ import { fakeHost, fakeSurface, type FakeHost } from './view-test-fixtures';
 // each item can be hit, not how it looks.
 function standInSymbol(ctx: PlanContext, item: Item): DrawList | null {
   const g = new DrawList();
-  if ((item.kind === 'room' || item.kind === 'floor') && item.levelId !== ctx.level?.id) return null;
+  if (item.kind === 'floor' && item.levelId !== ctx.level?.id) return null;
   if (item.kind === 'door') {
     const host = ctx.doc.get(item.hostId) as Wall;
     const axis = wallAxis(ctx.doc, host);
     const t = item.t ?? 0;
     const [x, y] = [axis.a[0] + axis.dir[0] * t, axis.a[1] + axis.dir[1] * t];
     g.pick(rectPoints(x - 450, y - 100, x + 450, y + 100));
-  } else if (item.kind === 'room') {
-    g.pick(rectPoints(item.at[0] - 1500, item.at[1] - 1500, item.at[0] + 1500, item.at[1] + 1500));
   } else if (item.kind === 'floor') {
     g.fill(item.boundary);
     g.pick(item.boundary);
-  } else if (item.kind === 'section') {
-    g.line(item.a, item.b);
   } else return null;
   return g;
 }
@@ -139,8 +135,8 @@ describe('PlanView', () => {
     const box = { x0: Math.min(...house.map((b) => b.x0)), y0: Math.min(...house.map((b) => b.y0)), x1: Math.max(...house.map((b) => b.x1)), y1: Math.max(...house.map((b) => b.y1)) };
     expect(view.cam).toEqual(fitFlatBox(box, 800, 600));
     view.zoomExtents(false, ['s1']);
+    expect(view.cam).toEqual(fitFlatBox(view.bounds.get('s1')!, 800, 600));
     expect(view.cam!.cx).toBeCloseTo(5000, 0);
-    expect(view.cam!.zoom).toBeCloseTo((0.86 * 800) / 50000, 6);
   });
 
   it('shows −5000, −5000 to 15000, 12000 when the plan is empty', () => {

@@ -71,4 +71,22 @@ describe('copying the model into the mesh renderer', () => {
     syncMeshes(doc, scene, target, true);
     expect([...target.items.keys()]).toEqual([walls[1]!.id]);
   });
+
+  it('tells which items got a new mesh or have none, and nothing when the meshes stayed', () => {
+    const { doc, scene, walls } = model();
+    const target = new Target();
+    const heard: string[] = [];
+    const sync = () => {
+      heard.length = 0;
+      syncMeshes(doc, scene, target, true, (id) => heard.push(id));
+      return [...heard];
+    };
+    expect(sync()).toEqual(walls.map((w) => w.id));
+    expect(sync()).toEqual([]);
+    // Lengthened at its free end, the first wall changes and the second, joined at the other end, does not.
+    doc.transact('Lengthen', () => doc.update(walls[0]!.id, { a: [-1000, 0] }));
+    expect(sync()).toEqual([walls[0]!.id]);
+    doc.transact('Collapse', () => doc.update(walls[1]!.id, { b: [4000, 0] }));
+    expect(sync()).toContain(walls[1]!.id);
+  });
 });

@@ -28,9 +28,11 @@ import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import type { ProjectFileRecord } from '../project-file-record';
 import { runCommand } from '../run-command';
+import { SelectionOverlay } from '../selection-overlay';
 import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';
 import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
+import { ViewAnnotationLayers } from '../view-annotations';
 import * as display from './display';
 import * as documents from './documents';
 import * as edits from './element-edits';
@@ -66,6 +68,13 @@ export class App implements ViewHost, ToolHost, CommandHost {
   readonly reveal = new Set<string>();
   /** Components snap at the corners and edges of their family outlines. */
   readonly componentOutline: ComponentOutline = componentOutline;
+  readonly selectionOverlay = new SelectionOverlay(this);
+  readonly annotationLayers = new ViewAnnotationLayers();
+  readonly viewAnnotations: NonNullable<ViewHost['viewAnnotations']> = (view, frame, range) => {
+    // The layers hear from the model sync which meshes changed since they were built.
+    this.syncModel();
+    return this.annotationLayers.build(this.doc, this.scene, view, frame, range);
+  };
   /** The two-letter shortcut buffer and the timer that empties it. */
   keyBuffer = '';
   keyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -401,6 +410,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   }
 
   drawSelectionOverlay(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
+    this.selectionOverlay.draw(ctx, controller, viewport);
     this.pieces.drawSelectionOverlay?.(ctx, controller, viewport);
   }
 
