@@ -1,5 +1,6 @@
 // What commands, the keyboard and the context menu need of the App. The App implements it; the
 // operations that later pieces bring are listed apart, beside the commands that wait for them.
+import type { IfcScene } from '../exchange/ifc-export';
 import type { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import type { ViewController } from '../render/view-controller';
@@ -32,6 +33,10 @@ export type SelectionMode = 'replace' | 'add' | 'remove';
 
 export interface CommandHost extends LaterOperations {
   readonly doc: Document | null;
+  /** The open Document's Scene, for the exports. */
+  readonly scene?: IfcScene | null;
+  /** The file the project was opened from or saved to, by name. */
+  readonly file?: { readonly name: string } | null;
   readonly selection: ReadonlySet<string>;
   readonly tool: CommandTool | null;
   /** The resting select-and-modify tool, once made. */

@@ -5,6 +5,7 @@ import type { CommandArgs, CommandHost } from './command-host';
 import type { IconName } from './icons';
 import { isPending } from './pending-commands';
 import { deleteSelection, setPinned } from './selection-commands';
+import { downloadIfc } from './export-commands';
 import { startNamedTool, toolCommand, type ToolName } from './tool-commands';
 
 export interface CommandDef {
@@ -64,6 +65,7 @@ const entries = {
   save: { label: 'Save', icon: 'save', accel: 'Ctrl+S', run: (app) => app.save?.() },
   saveAs: { label: 'Save As', icon: 'save-all', accel: 'Ctrl+Shift+S', run: (app) => app.saveAs?.() },
   export: { label: 'Export', icon: 'download', run: (app, args) => app.exportDialog?.(textArg(args, 'format')) },
+  exportIfc: { label: 'Export IFC', icon: 'download', enabled: (app) => app.doc != null, run: downloadIfc },
   print: { label: 'Print or Export PDF', icon: 'printer', accel: 'Ctrl+P', run: (app) => app.exportDialog?.('pdf') },
   home: { label: 'Home', icon: 'house', run: (app) => app.showHome?.() },
   sample: { label: 'Open Sample Project', icon: 'house', run: (app) => app.startProject('sample') },
