@@ -5,8 +5,8 @@ import type { Document } from '../model/document';
 import type { Door, Item, Window } from '../model/kinds';
 import { typeLabel } from '../model/labels';
 import type { MeshData } from '../meshgen/mesh';
-import { list, type Ref, type StepLines } from './step-lines';
-import { givenText, stepGlobalId, stepReal, stepText } from './step-encoding';
+import type { Ref, StepLines } from './step-lines';
+import { givenText, stepReal, stepText } from './step-encoding';
 
 /** The kinds written as elements, in the order they are written. */
 export const ifcElementKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
@@ -119,13 +119,15 @@ function writeBody(ctx: ElementContext, mesh: MeshData): Ref | undefined {
   const welded = ctx.welder.weld(mesh.pos);
   if (welded.triangles.length === 0) return undefined;
   const { points, triangles } = welded;
-  const pointTexts: string[] = [];
-  for (let i = 0; i < points.length; i += 3) pointTexts.push(`(${stepReal(points[i]!)},${stepReal(points[i + 1]!)},${stepReal(points[i + 2]!)})`);
-  const triangleTexts: string[] = [];
-  for (let i = 0; i < triangles.length; i += 3) triangleTexts.push(`(${triangles[i]},${triangles[i + 1]},${triangles[i + 2]})`);
+  let pointText = '(';
+  for (let i = 0; i < points.length; i += 3) {
+    pointText += `${i === 0 ? '' : ','}(${stepReal(points[i]!)},${stepReal(points[i + 1]!)},${stepReal(points[i + 2]!)})`;
+  }
+  let triangleText = '(';
+  for (let i = 0; i < triangles.length; i += 3) triangleText += `${i === 0 ? '' : ','}(${triangles[i]},${triangles[i + 1]},${triangles[i + 2]})`;
   // IFC4 gives a point list its coordinates alone (the tag list came with IFC4.3).
-  const pointList = out.add(`IFCCARTESIANPOINTLIST3D(${list(pointTexts)})`);
-  const faceSet = out.add(`IFCTRIANGULATEDFACESET(${pointList},$,.F.,${list(triangleTexts)},$)`);
+  const pointList = out.add(`IFCCARTESIANPOINTLIST3D(${pointText}))`);
+  const faceSet = out.add(`IFCTRIANGULATEDFACESET(${pointList},$,.F.,${triangleText}),$)`);
   const representation = out.add(`IFCSHAPEREPRESENTATION(${body},'Body','Tessellation',(${faceSet}))`);
   return out.add(`IFCPRODUCTDEFINITIONSHAPE($,$,(${representation}))`);
 }
@@ -152,5 +154,5 @@ export function writeElement(ctx: ElementContext, item: Item): Ref | undefined {
   const type = typeOf(ctx.doc, item);
   const name = stepText(type ? typeLabel(type) : kind);
   const tag = stepText(givenText((item as { mark?: unknown }).mark) ?? item.id);
-  return ctx.out.add(`${entity}(${[stepGlobalId(), '$', name, '$', '$', ctx.placement, shape, tag, ...tail].join(',')})`);
+  return ctx.out.add(`${entity}(${[ctx.out.globalId(), '$', name, '$', '$', ctx.placement, shape, tag, ...tail].join(',')})`);
 }

@@ -9,7 +9,7 @@ import type { MeshData } from '../meshgen/mesh';
 import { ifcElementKinds, Welder, writeElement, type ElementContext } from './ifc-elements';
 import { writeSpace } from './ifc-spaces';
 import { list, StepLines, type Ref } from './step-lines';
-import { givenText, stepGlobalId, stepReal, stepText, stepTimeStamp } from './step-encoding';
+import { givenText, stepReal, stepText, stepTimeStamp } from './step-encoding';
 
 /** What the export reads of the Scene: cached meshes and room regions. */
 export interface IfcScene {
@@ -44,7 +44,7 @@ function header(doc: Document, now: Date): string {
   ].join('\n');
 }
 
-const rel = (relating: Ref, related: readonly Ref[]): string => `IFCRELAGGREGATES(${stepGlobalId()},$,$,$,${relating},${list(related)})`;
+const rel = (out: StepLines, relating: Ref, related: readonly Ref[]): string => `IFCRELAGGREGATES(${out.globalId()},$,$,$,${relating},${list(related)})`;
 
 /** The IFC file of the whole model, as text. */
 export function exportIfc(doc: Document, scene: IfcScene, options: IfcOptions = {}): string {
@@ -65,14 +65,14 @@ export function exportIfc(doc: Document, scene: IfcScene, options: IfcOptions = 
   const unitAssignment = out.add(`IFCUNITASSIGNMENT(${list(units)})`);
   const number = givenText(project.number);
   const description = stepText(number === undefined ? undefined : `Project ${number}`);
-  const projectRef = out.add(`IFCPROJECT(${stepGlobalId()},$,${stepText(project.name)},${description},$,$,$,(${context}),${unitAssignment})`);
+  const projectRef = out.add(`IFCPROJECT(${out.globalId()},$,${stepText(project.name)},${description},$,$,$,(${context}),${unitAssignment})`);
   const sitePlacement = out.add(`IFCLOCALPLACEMENT($,${world})`);
   const address = stepText(givenText(project.address));
-  const site = out.add(`IFCSITE(${stepGlobalId()},$,'Site',$,$,${sitePlacement},$,$,.ELEMENT.,$,$,$,${address},$)`);
+  const site = out.add(`IFCSITE(${out.globalId()},$,'Site',$,$,${sitePlacement},$,$,.ELEMENT.,$,$,$,${address},$)`);
   const buildingPlacement = out.add(`IFCLOCALPLACEMENT(${sitePlacement},${world})`);
-  const building = out.add(`IFCBUILDING(${stepGlobalId()},$,${stepText(project.name)},$,$,${buildingPlacement},$,$,.ELEMENT.,$,$,$)`);
-  out.add(rel(projectRef, [site]));
-  out.add(rel(site, [building]));
+  const building = out.add(`IFCBUILDING(${out.globalId()},$,${stepText(project.name)},$,$,${buildingPlacement},$,$,.ELEMENT.,$,$,$)`);
+  out.add(rel(out, projectRef, [site]));
+  out.add(rel(out, site, [building]));
 
   const storeys = new Map<string, Storey>();
   for (const level of doc.levels) {
@@ -80,11 +80,11 @@ export function exportIfc(doc: Document, scene: IfcScene, options: IfcOptions = 
     const point = out.add(`IFCCARTESIANPOINT((0.,0.,${z}))`);
     const axes = out.add(`IFCAXIS2PLACEMENT3D(${point},${zAxis},${xAxis})`);
     const placement = out.add(`IFCLOCALPLACEMENT(${buildingPlacement},${axes})`);
-    const ref = out.add(`IFCBUILDINGSTOREY(${stepGlobalId()},$,${stepText(level.name)},$,$,${placement},$,$,.ELEMENT.,${z})`);
+    const ref = out.add(`IFCBUILDINGSTOREY(${out.globalId()},$,${stepText(level.name)},$,$,${placement},$,$,.ELEMENT.,${z})`);
     storeys.set(level.id, { ref, elements: [], spaces: [] });
   }
   const storeyList = [...storeys.values()];
-  if (storeyList.length > 0) out.add(rel(building, storeyList.map((storey) => storey.ref)));
+  if (storeyList.length > 0) out.add(rel(out, building, storeyList.map((storey) => storey.ref)));
   // Geometry is written in model coordinates, storey elevations included.
   const placement = out.add(`IFCLOCALPLACEMENT(${buildingPlacement},${world})`);
 
@@ -107,8 +107,8 @@ export function exportIfc(doc: Document, scene: IfcScene, options: IfcOptions = 
   }
 
   for (const storey of storeyList) {
-    if (storey.elements.length > 0) out.add(`IFCRELCONTAINEDINSPATIALSTRUCTURE(${stepGlobalId()},$,$,$,${list(storey.elements)},${storey.ref})`);
-    if (storey.spaces.length > 0) out.add(rel(storey.ref, storey.spaces));
+    if (storey.elements.length > 0) out.add(`IFCRELCONTAINEDINSPATIALSTRUCTURE(${out.globalId()},$,$,$,${list(storey.elements)},${storey.ref})`);
+    if (storey.spaces.length > 0) out.add(rel(out, storey.ref, storey.spaces));
   }
   return `${header(doc, options.now ?? new Date())}${out.text()}ENDSEC;\nEND-ISO-10303-21;\n`;
 }

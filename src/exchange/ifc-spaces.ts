@@ -5,7 +5,7 @@ import type { Document } from '../model/document';
 import type { Room } from '../model/kinds';
 import type { RoomRegion } from '../geometry/room-finder';
 import { list, type Ref, type StepLines } from './step-lines';
-import { givenText, stepGlobalId, stepReal, stepText } from './step-encoding';
+import { givenText, stepReal, stepText } from './step-encoding';
 
 export interface SpaceContext {
   readonly doc: Document;
@@ -32,6 +32,6 @@ export function writeSpace(ctx: SpaceContext, room: Room): Ref | undefined {
   const representation = out.add(`IFCSHAPEREPRESENTATION(${ctx.body},'Body','SweptSolid',(${solid}))`);
   const shape = out.add(`IFCPRODUCTDEFINITIONSHAPE($,$,(${representation}))`);
   const name = givenText(room.name);
-  const fields = [stepGlobalId(), '$', stepText(givenText(room.number) ?? name), '$', '$', ctx.placement, shape, stepText(name), '.ELEMENT.', '.INTERNAL.', '$'];
+  const fields = [out.globalId(), '$', stepText(givenText(room.number) ?? name), '$', '$', ctx.placement, shape, stepText(name), '.ELEMENT.', '.INTERNAL.', '$'];
   return out.add(`IFCSPACE(${fields.join(',')})`);
 }

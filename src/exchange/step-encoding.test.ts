@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalIdAlphabet, newGlobalId, stepReal, stepText, stepTimeStamp } from './step-encoding';
+import { GlobalIds, globalIdAlphabet, stepReal, stepText, stepTimeStamp } from './step-encoding';
 
 describe('stepReal', () => {
   it.each<[number, string]>([
@@ -44,7 +44,9 @@ describe('stepText', () => {
 
 describe('GlobalIds and time stamps', () => {
   it('makes 22 characters of the IFC alphabet, the first among its first four, and never the same twice', () => {
-    const ids = Array.from({ length: 2000 }, newGlobalId);
+    // More than one draw of random bytes.
+    const source = new GlobalIds();
+    const ids = Array.from({ length: 2000 }, () => source.next());
     const pattern = new RegExp(`^[0-3][${globalIdAlphabet.replace('$', '\\$')}]{21}$`);
     expect(ids.filter((id) => !pattern.test(id))).toEqual([]);
     expect(new Set(ids).size).toBe(ids.length);

@@ -36,16 +36,28 @@ export function stepText(value: string | null | undefined): string {
   return `${out}'`;
 }
 
-/** A new GlobalId: 22 characters of the alphabet, the first among its first four (128 bits in all). */
-export function newGlobalId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(22));
-  let id = globalIdAlphabet[bytes[0]! & 3]!;
-  for (let i = 1; i < 22; i++) id += globalIdAlphabet[bytes[i]! & 63]!;
-  return id;
-}
+/**
+ * Makes GlobalIds: 22 characters of the alphabet, the first among its first four (128 bits in
+ * all), drawn by chance. The random bytes are drawn for many ids at once, as a file needs one per
+ * rooted entity and every draw costs a call into the system.
+ */
+export class GlobalIds {
+  private readonly pool = new Uint8Array(22 * 256);
+  private at = this.pool.length;
 
-/** A text in a GlobalId slot: quoted, from the alphabet only, so it needs no escapes. */
-export const stepGlobalId = (): string => `'${newGlobalId()}'`;
+  next(): string {
+    if (this.at === this.pool.length) {
+      crypto.getRandomValues(this.pool);
+      this.at = 0;
+    }
+    const bytes = this.pool;
+    const start = this.at;
+    this.at += 22;
+    let id = globalIdAlphabet[bytes[start]! & 3]!;
+    for (let i = start + 1; i < start + 22; i++) id += globalIdAlphabet[bytes[i]! & 63]!;
+    return id;
+  }
+}
 
 /** The time stamp of a file header: UTC, to the second, without zone. */
 export function stepTimeStamp(moment: Date): string {

@@ -1,11 +1,18 @@
-// The DATA section of a STEP file being written: entities numbered from 1 in the order they are
-// made, each written on its own line.
+// The DATA section of an IFC file being written: entities numbered from 1 in the order they are
+// made, each written on its own line, and the GlobalIds of its rooted entities.
+import { GlobalIds } from './step-encoding';
 
 /** A reference to an entity already made. */
 export type Ref = `#${number}`;
 
 export class StepLines {
   private readonly lines: string[] = [];
+  private readonly ids = new GlobalIds();
+
+  /** A new GlobalId, as the text of an attribute. */
+  globalId(): string {
+    return `'${this.ids.next()}'`;
+  }
 
   /** Writes one entity, e.g. "IFCDIRECTION((0.,0.,1.))", and gives the reference to it. */
   add(entity: string): Ref {
