@@ -22,9 +22,11 @@ export interface ReaderBenchSetup {
 
 export interface ReaderBenchRun {
   readonly ms: number;
-  /** Of which Tovarin spent decoding the file and opening the project on its 3D view. */
+  /** Of which Tovarin spent decoding the file, */
+  readonly decodeMs?: number;
+  /** opening the project on its 3D view, */
   readonly openMs?: number;
-  /** And handing the model's meshes to the renderer, building them first. */
+  /** and handing the model's meshes to the renderer, building them first. */
   readonly meshMs?: number;
   /** Triangles drawn by Tovarin or built by web-ifc. */
   readonly triangles: number;
@@ -89,14 +91,16 @@ window.readerBench = {
     meshMs = 0;
     const frame = new Promise<void>((resolve) => (frameDone = resolve));
     const tv = app();
-    tv.setDoc(await decodeProjectFile(project), null);
+    const doc = await decodeProjectFile(project);
+    const decodeMs = performance.now() - start;
+    tv.setDoc(doc, null);
     tv.open3D();
-    const openMs = performance.now() - start;
+    const openMs = performance.now() - start - decodeMs;
     await frame;
     const ms = performance.now() - start;
     let triangles = 0;
     for (const kind of modelKinds) for (const item of tv.doc!.all(kind)) triangles += (tv.scene!.mesh(item)?.pos.length ?? 0) / 9;
-    return { ms, openMs, meshMs, triangles };
+    return { ms, decodeMs, openMs, meshMs, triangles };
   },
 
   openWebIfc() {

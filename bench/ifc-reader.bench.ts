@@ -33,6 +33,7 @@ export default async function run(): Promise<BenchRow[]> {
     }
     await context.close();
     const ours = median(tovarin.map((r) => r.ms));
+    const decoding = median(tovarin.map((r) => r.decodeMs ?? 0));
     const opening = median(tovarin.map((r) => r.openMs ?? 0));
     const meshes = median(tovarin.map((r) => r.meshMs ?? 0));
     const theirs = median(reader.map((r) => r.ms));
@@ -42,7 +43,7 @@ export default async function run(): Promise<BenchRow[]> {
         name: `Tovarin: ${levels}-level project file to first 3D frame`,
         median: ours,
         runs,
-        note: `${megabytes(setup.projectBytes)} file, ${setup.items.toLocaleString('en')} items, ${tovarin[0]!.triangles.toLocaleString('en')} triangles; opening ${opening.toFixed(0)} ms, meshes built and handed to the renderer ${meshes.toFixed(0)} ms, the rest drawing`,
+        note: `${megabytes(setup.projectBytes)} file, ${setup.items.toLocaleString('en')} items, ${tovarin[0]!.triangles.toLocaleString('en')} triangles; decoding ${decoding.toFixed(0)} ms, opening ${opening.toFixed(0)} ms, meshes built and handed to the renderer ${meshes.toFixed(0)} ms, the rest drawing`,
       },
       {
         name: 'web-ifc: our IFC export to all meshes built',
