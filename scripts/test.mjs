@@ -1,6 +1,7 @@
 // The whole test run: typecheck, unit tests, browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { ensureBrowser } from './browser.mjs';
+import { ensureIfcReader } from './ifc-reader.mjs';
 
 const step = (label, command, args, env = process.env) => {
   console.log(`\n== ${label}`);
@@ -12,6 +13,7 @@ const step = (label, command, args, env = process.env) => {
 };
 
 step('Typecheck', 'npx', ['--no-install', 'tsc', '--noEmit']);
+if (!ensureIfcReader()) process.exit(1);
 step('Unit tests', 'npx', ['--no-install', 'vitest', 'run']);
 const chromium = ensureBrowser();
 if (!chromium) process.exit(1);

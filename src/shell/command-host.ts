@@ -1,4 +1,5 @@
 // What commands, the keyboard and the context menu need of the App. The App implements it.
+import type { IfcScene } from '../exchange/ifc-export';
 import type { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import type { ViewController } from '../render/view-controller';
@@ -14,6 +15,10 @@ export type CommandArgs = Readonly<Record<string, unknown>>;
 
 export interface CommandHost {
   readonly doc: Document | null;
+  /** The open Document's Scene, for the exports. */
+  readonly scene?: IfcScene | null;
+  /** The file the project was opened from or saved to, by name. */
+  readonly file?: { readonly name: string } | null;
   readonly selection: ReadonlySet<string>;
   readonly tool: Tool | null;
   /** The resting tool, once made. */

@@ -13,6 +13,7 @@ const expected: readonly (readonly [string, string, string, string?, string?])[]
   ['save', 'Save', 'save', undefined, 'Ctrl+S'],
   ['saveAs', 'Save As', 'save-all', undefined, 'Ctrl+Shift+S'],
   ['export', 'Export', 'download'],
+  ['exportIfc', 'Export IFC', 'download'],
   ['print', 'Print or Export PDF', 'printer', undefined, 'Ctrl+P'],
   ['home', 'Home', 'house'],
   ['sample', 'Open Sample Project', 'house'],

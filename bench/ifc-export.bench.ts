@@ -1,0 +1,40 @@
+// Exporting the 10-level model as IFC, against encoding the same model as a project file: both
+// write the whole model out. The Scene's meshes are built before timing, as the export reuses them.
+import { exportIfc } from '../src/exchange/ifc-export';
+import { modelKinds } from '../src/geometry/scene';
+import { encodeProjectFile } from '../src/model/project-file';
+import { createScene } from '../src/render/scene-builders';
+import { generateModel, gridForWalls } from './generate-model';
+import { median, type BenchRow } from './measure';
+
+const levels = 10;
+const wallsPerLevel = 400;
+const runs = 7;
+
+const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+
+export default async function run(): Promise<BenchRow[]> {
+  const { doc } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
+  const scene = createScene(doc);
+  for (const kind of modelKinds) for (const item of doc.all(kind)) scene.mesh(item);
+  const collect = (globalThis as { gc?: () => void }).gc;
+  const ifcBytes = new TextEncoder().encode(exportIfc(doc, scene)).length;
+  const projectBytes = (await encodeProjectFile(doc)).size;
+  const cases = [() => exportIfc(doc, scene), () => encodeProjectFile(doc)];
+  for (const task of cases) await task();
+  const times = cases.map((): number[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, task] of cases.entries()) {
+      collect?.();
+      const start = performance.now();
+      await task();
+      times[k]!.push(performance.now() - start);
+    }
+  }
+  const [ifc, project] = times.map(median) as [number, number];
+  return [
+    { name: `export IFC, ${levels}-level model`, median: ifc, runs, note: `${megabytes(ifcBytes)}, ${doc.items.size.toLocaleString('en')} items` },
+    { name: 'encode its project file', median: project, runs, note: megabytes(projectBytes) },
+    { name: 'IFC / project file', note: `${(ifc / project).toFixed(2)} in time, ${(ifcBytes / projectBytes).toFixed(1)} in size` },
+  ];
+}

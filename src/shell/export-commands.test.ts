@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { sampleHouse } from '../model/new-project';
+import { FakeHost } from './command-host-fixture';
+import { commandTable } from './command-table';
+
+describe('the Export IFC command', () => {
+  it('is enabled only with a project open', () => {
+    expect(commandTable.exportIfc.enabled?.(new FakeHost(null))).toBe(false);
+    expect(commandTable.exportIfc.enabled?.(new FakeHost(sampleHouse()))).toBe(true);
+  });
+
+  it('reports a failure of the Scene while it builds the file, and downloads nothing', () => {
+    const host = Object.assign(new FakeHost(sampleHouse()), {
+      scene: {
+        mesh: (): never => {
+          throw new Error('no mesh today');
+        },
+        rooms: { room: () => undefined },
+      },
+    });
+    commandTable.exportIfc.run(host);
+    expect(host.toasts).toEqual([{ text: 'Export failed: no mesh today', kind: 'error' }]);
+  });
+});
