@@ -1,9 +1,9 @@
 // The texts and anchor points annotations read from the items they describe: tag labels and
 // where their leaders point, the initials in view marker heads, and the colour of a room fill.
+import { isFinitePoint, readPoints } from '../geometry/outline-input';
 import { num, typeOf, wallAxis } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Item, Point2 } from '../model/kinds';
-import { isFinitePoint, readPoints } from '../meshgen/outline-input';
 import type { Color } from './colors';
 
 const field = (item: Item | undefined, name: string): unknown =>

@@ -1,10 +1,10 @@
 // Plan graphics of beams: the outline of the beam's width with its centre line, hidden when the
 // beam lies above the cut plane, solid when seen below it, and cut where the plane passes
 // through it.
+import { isFinitePoint } from '../geometry/outline-input';
 import { levelElevation, num } from '../model/accessors';
 import type { Beam, Point2 } from '../model/kinds';
 import { vecAdd, vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { cutMemberFill } from './column-plan';
 import type { DrawList } from './draw-list';
 import { Dash, LineWeight } from './line-styles';

@@ -1,10 +1,10 @@
 // Plan graphics of columns: the footprint cut by the plan, filled with the material's hatch
 // or a dark tone, or seen below the cut plane as a thin outline.
+import { isFinitePoint } from '../geometry/outline-input';
 import { verticalExtent } from '../model/accessors';
 import type { Column, Point2 } from '../model/kinds';
 import { cutPatternIndex } from '../model/materials';
 import { columnOutline } from '../geometry/column-outline';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { inkColor } from './colors';
 import type { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';

@@ -1,9 +1,9 @@
 // Plan graphics of curtain walls: the glazing as three thin lines along the axis and a
 // mullion at every bay division, filled where the wall is cut.
+import { curtainGrid } from '../geometry/curtain-grid';
 import { num } from '../model/accessors';
 import type { CurtainSpec, Point2 } from '../model/kinds';
 import { axisPoint, type WallRecord } from '../geometry/wall-layout';
-import { curtainGrid } from '../meshgen/curtain-wall-solid';
 import { inkColor } from './colors';
 import type { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';

@@ -1,12 +1,12 @@
 // Aligned dimensions: each reference is resolved afresh from the item it names (a wall face or
 // centre line, an end, an opening's side), so a dimension follows what it measures; a reference
 // to an item that is gone stays at the point recorded when it was made.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num, openingSize, wallAxis } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Dimension, DimensionRef, Item, Point2 } from '../model/kinds';
 import { formatDimension } from '../model/units';
 import type { WallLayout } from '../geometry/wall-layout';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { uprightAngle } from './angles';
 import type { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';

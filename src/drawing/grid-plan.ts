@@ -1,6 +1,6 @@
 // Grids in plan: the centre line with a bubble holding the grid's name beyond one end or both.
+import { isFinitePoint } from '../geometry/outline-input';
 import type { Grid, Point2 } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { ringPoints, stripAround } from './annotation-shapes';
 import { paperColor } from './colors';
 import type { DrawList } from './draw-list';

@@ -1,9 +1,9 @@
 // Plan drawers of line work drawn by the user: room separation lines, detail lines and
 // filled regions.
+import { isFinitePoint, readPoints } from '../geometry/outline-input';
 import type { DetailLine, FilledRegion, Point2, RoomSeparator } from '../model/kinds';
 import { cutPatterns } from '../model/materials';
 import { vecAdd, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
-import { isFinitePoint, readPoints } from '../meshgen/outline-input';
 import { inkColor } from './colors';
 import type { DrawList } from './draw-list';
 import { LineWeight, detailLineStroke } from './line-styles';

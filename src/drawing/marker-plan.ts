@@ -1,7 +1,7 @@
 // The markers of section and elevation views in floor plans: the section line with its heads
 // half filled towards the side it looks at, and the elevation's circle with its pointer.
+import { isFinitePoint } from '../geometry/outline-input';
 import type { ElevationView, Point2, SectionView } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { markerLabel } from './annotation-labels';
 import { ringPoints, stripAround } from './annotation-shapes';
 import { arcPoints } from '../geometry/generators';

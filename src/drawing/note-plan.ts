@@ -1,7 +1,7 @@
 // Text notes: the text at its point, size and turn, picked over the box its lines take up.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num } from '../model/accessors';
 import type { Point2, TextNote } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 import type { DrawList, TextAlign } from './draw-list';
 import { paperToModel, type PlanContext } from './plan-context';
 

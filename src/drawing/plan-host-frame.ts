@@ -1,9 +1,9 @@
 // Where a door or window sits in plan: local coordinates along and across its host wall,
 // from the opening's centre on the wall's core axis.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num, verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Door, Point2, Wall, Window } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 
 export interface PlanHostFrame {
   readonly host: Wall;

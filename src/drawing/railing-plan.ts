@@ -1,9 +1,9 @@
 // Plan graphics of railings: the top rail as two lines along every segment of the path, on
 // the railing's own level.
+import { readPoints } from '../geometry/outline-input';
 import { num } from '../model/accessors';
 import type { Point2, Railing } from '../model/kinds';
 import { vecAdd, vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
-import { readPoints } from '../meshgen/outline-input';
 import type { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';
 import type { PlanContext } from './plan-context';

@@ -1,8 +1,8 @@
 // Plan graphics of roofs: in the plan of the roof's level its outline and its ridge, hip and
 // valley lines; in the plan of the storey below, where the roof lies above the cut plane, its
 // outline as a hidden line, so that the eaves show over the walls they shelter.
+import { roofData } from '../geometry/roof-geometry';
 import type { Roof } from '../model/kinds';
-import { roofData } from '../meshgen/roof-geometry';
 import type { DrawList } from './draw-list';
 import { Dash, LineWeight } from './line-styles';
 import type { PlanContext } from './plan-context';

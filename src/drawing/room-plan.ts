@@ -1,8 +1,8 @@
 // Rooms in plan: the region's fill in the room's colour, and the label with the name, number
 // and area; a room that nothing encloses shows a red cross and says so.
+import { isFinitePoint } from '../geometry/outline-input';
 import type { Room } from '../model/kinds';
 import { formatArea } from '../model/units';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { roomColor } from './annotation-labels';
 import { alertColor } from './colors';
 import type { DrawList } from './draw-list';

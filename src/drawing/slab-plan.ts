@@ -1,10 +1,10 @@
 // Plan graphics of floors and ceilings: the outline and shaft holes of a floor whose top lies
 // within the view range, and in ceiling plans the outline of the level's ceilings with their
 // tile grid.
+import { readPoints } from '../geometry/outline-input';
 import { levelElevation, num } from '../model/accessors';
 import type { Ceiling, Floor, Point2 } from '../model/kinds';
 import { boundsOf } from '../geometry/boxes';
-import { readPoints } from '../meshgen/outline-input';
 import { inkColor } from './colors';
 import type { DrawList } from './draw-list';
 import { LineWeight } from './line-styles';

@@ -2,11 +2,11 @@
 // treads and sides of every flight, solid up to the cut plane and hidden beyond it, the break
 // line where the cut crosses a flight, the landings, and the walk line from the foot of the
 // stair with its start circle, arrowhead and the "UP" or "DN" label.
+import { isFinitePoint } from '../geometry/outline-input';
+import { flightOutline, flightPoint, stairLayout, type StairFlight } from '../geometry/stair-layout';
 import type { Point2, Stair } from '../model/kinds';
 import { angleOf } from '../geometry/transforms';
 import { vecAdd, vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
-import { isFinitePoint } from '../meshgen/outline-input';
-import { flightOutline, flightPoint, stairLayout, type StairFlight } from '../meshgen/stair-layout';
 import { uprightAngle } from './angles';
 import type { DrawList } from './draw-list';
 import { Dash, LineWeight } from './line-styles';

@@ -1,7 +1,7 @@
 // Tags: a head shaped by what it tags (round for doors, hexagonal for windows, a box otherwise)
 // that grows with its label, and a leader to the tagged item when asked for and far enough off.
+import { isFinitePoint } from '../geometry/outline-input';
 import type { Point2, Tag } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { tagAnchor, tagLabel } from './annotation-labels';
 import { ringPoints } from './annotation-shapes';
 import { paperColor } from './colors';

@@ -1,10 +1,10 @@
 // The dimensions shown beside a selected wall, door or window, and how typing a new value into
 // one changes the item: a wall's length from its start, an opening's distance to either end of
 // its host.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num, openingSize, wallAxis, type WallAxis } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Door, Item, Opening, Point2, Wall, Window } from '../model/kinds';
-import { isFinitePoint } from '../meshgen/outline-input';
 
 export interface TempDimension {
   /** Ends of the measured segment in the model, already where the dimension is drawn. */

@@ -1,12 +1,12 @@
 // The annotation layer of elevations and sections besides the poché: every level's line with
 // its mark, name and elevation; the grids that cross the view with their bubbles on top; and
 // the annotations placed in the view itself, drawn by the plan drawers in the view's (u, z) frame.
+import { isFinitePoint } from '../geometry/outline-input';
 import { levelElevation, num } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { ElevationView, Point2, SectionView } from '../model/kinds';
 import { formatLength } from '../model/units';
 import type { WallLayout } from '../geometry/wall-layout';
-import { isFinitePoint } from '../meshgen/outline-input';
 import { inkColor } from './colors';
 import { DrawList } from './draw-list';
 import { drawBubble } from './grid-plan';

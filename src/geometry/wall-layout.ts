@@ -23,6 +23,7 @@ import { verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
 import { boundsOverlap, type Box } from './boxes';
 import { closestOnSegment, lineIntersect } from './intersect';
 import { dropLevels } from './level-caches';
+import { isFinitePoint } from './outline-input';
 import type { Interval } from './intervals';
 import { SpatialGrid } from './spatial-grid';
 import { TeeGrid } from './tee-grid';
@@ -153,9 +154,6 @@ interface DraftNode {
 
 const freeEnd: WallEndState = Object.freeze({ kind: 'free' });
 const endIndices: readonly EndIndex[] = [0, 1];
-
-const isFinitePoint = (p: unknown): p is Point2 =>
-  Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 
 const joins = (wall: Wall, e: EndIndex): boolean => (e === 0 ? wall.joinA : wall.joinB) !== false;
 

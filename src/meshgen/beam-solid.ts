@@ -1,11 +1,11 @@
 // The solid of a beam: its plan rectangle along the axis, hanging down from its top.
+import { isFinitePoint } from '../geometry/outline-input';
 import { vecDistance, vecNormalize, vecPerp, vecSub } from '../geometry/vector';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import type { Beam, Point2 } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import { materialColor } from './colors';
 import { Mesh } from './mesh';
-import { isFinitePoint } from './outline-input';
 
 /** Beams shorter than this (mm) are not built. */
 export const minBeamLength = 1;

@@ -1,11 +1,11 @@
 // The solid of a column: a cylinder for a round type, else a turned rectangular prism.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num, typeOf, verticalExtent } from '../model/accessors';
 import type { Column } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import { materialColor } from './colors';
 import { Frame } from './frame';
 import { Mesh } from './mesh';
-import { isFinitePoint } from './outline-input';
 
 /** Sides of a round column: enough for a smooth outline and its corner edges. */
 const roundSegments = 32;

@@ -1,10 +1,10 @@
 // Where a component stands: its type, its elevation and the frame that places its family's
 // local coordinates in the model.
+import { isFinitePoint } from '../geometry/outline-input';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Component, ComponentType } from '../model/kinds';
 import { Frame } from './frame';
-import { isFinitePoint } from './outline-input';
 
 export interface ComponentPlacement {
   readonly type: ComponentType;

@@ -1,8 +1,8 @@
 // The solid of a curtain wall: a grid of mullions and transoms with glass in every bay.
+import { curtainGrid } from '../geometry/curtain-grid';
 import type { WallRecord } from '../geometry/wall-layout';
 import { num } from '../model/accessors';
 import type { WallType } from '../model/kinds';
-import { maxCurtainPanes } from '../model/limits';
 import type { BuildContext } from './build-context';
 import { materialColor, type Rgba } from './colors';
 import { Frame } from './frame';
@@ -12,31 +12,6 @@ import { Mesh } from './mesh';
 const glassThickness = 12;
 /** Transoms stand back this far (mm) from the faces of the mullions. */
 const transomInset = 10;
-
-export interface CurtainGrid {
-  /** Bays along the wall and rows up it. */
-  readonly nu: number;
-  readonly nv: number;
-  /** Bay width and height. */
-  readonly du: number;
-  readonly dv: number;
-}
-
-/**
- * Grid spacings (mm) are taken as at least this: a spacing typed as a fraction of a millimetre
- * would otherwise ask for millions of panes, and no curtain wall has panels narrower than this.
- */
-export const minCurtainSpacing = 100;
-
-/**
- * Bays of about the given spacings fitted into the length and height; a wall larger than any
- * building gets at most `maxCurtainPanes`, wider or taller ones.
- */
-export function curtainGrid(length: number, height: number, hSpacing: number, vSpacing: number): CurtainGrid {
-  const nv = Math.min(maxCurtainPanes, Math.max(1, Math.floor(height / Math.max(minCurtainSpacing, vSpacing) + 0.5)));
-  const nu = Math.min(Math.floor(maxCurtainPanes / nv), Math.max(1, Math.floor(length / Math.max(minCurtainSpacing, hSpacing) + 0.5)));
-  return { nu, nv, du: length / nu, dv: height / nv };
-}
 
 const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(hi, x));
 

@@ -1,11 +1,11 @@
 // The local placement of a door or window in its host wall, and the boxes its parts are made of.
+import { isFinitePoint } from '../geometry/outline-input';
 import { num, verticalExtent, wallAxis, type WallAxis } from '../model/accessors';
 import type { Door, Point2, Wall, Window } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import type { Rgba } from './colors';
 import { Frame } from './frame';
 import type { FaceOptions, Mesh } from './mesh';
-import { isFinitePoint } from './outline-input';
 
 /**
  * In the frame, local x runs along the wall from the opening's centre, local y across it towards

@@ -1,33 +1,12 @@
 // Small models and mesh readings for the solid builders' tests.
 import { WallLayout } from '../geometry/wall-layout';
-import { builtinTypes } from '../model/builtin-types';
-import { Document } from '../model/document';
-import type { Item, NewItem, Point3 } from '../model/kinds';
-import { builtinMaterials } from '../model/materials';
+import type { Document } from '../model/document';
+import type { Point3 } from '../model/kinds';
 import { makeBuildContext, type BuildContext } from './build-context';
 import type { Rgba } from './colors';
 import type { MeshData } from './mesh';
 
-/** Two levels (L1 at 0, L2 at 3000), the built-in materials and metric types, and the given records. */
-export function fixtureDoc(...records: NewItem[]): Document {
-  const doc = new Document();
-  doc.transact('Fixture', () => {
-    for (const material of builtinMaterials) doc.add(material);
-    for (const type of builtinTypes('metric')) doc.add(type);
-    doc.add({ id: 'L1', kind: 'level', name: 'Level 1', elevation: 0 });
-    doc.add({ id: 'L2', kind: 'level', name: 'Level 2', elevation: 3000 });
-    for (const record of records) doc.add(record);
-  });
-  return doc;
-}
-
 export const contextOf = (doc: Document): BuildContext => makeBuildContext(doc, new WallLayout(doc));
-
-export const itemOf = (doc: Document, id: string): Item => {
-  const item = doc.get(id);
-  if (!item) throw new Error(`no item ${id}`);
-  return item;
-};
 
 export interface Triangle {
   readonly points: readonly [Point3, Point3, Point3];
@@ -93,4 +72,5 @@ export function edgesOf(mesh: MeshData): Segment[] {
 
 export const isVertical = (s: Segment): boolean => Math.abs(s.a[0] - s.b[0]) < 1e-3 && Math.abs(s.a[1] - s.b[1]) < 1e-3;
 
+export { fixtureDoc, itemOf } from '../geometry/fixture-doc';
 export { seededRandom as randomSource } from '../geometry/seeded-random';

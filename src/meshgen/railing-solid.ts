@@ -1,5 +1,6 @@
 // The solid of a railing along an open path: a top rail on every segment with balusters under
 // it, or glass panels between posts.
+import { readPoints } from '../geometry/outline-input';
 import { vecDistance } from '../geometry/vector';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import type { Point2, Railing } from '../model/kinds';
@@ -8,7 +9,6 @@ import type { BuildContext } from './build-context';
 import { materialColor } from './colors';
 import { Frame } from './frame';
 import { Mesh } from './mesh';
-import { readPoints } from './outline-input';
 
 /** Segments shorter than this (mm) get no parts. */
 const minSegment = 1;

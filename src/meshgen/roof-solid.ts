@@ -1,13 +1,13 @@
 // The solid of a roof: each face of the roof surface as a lower and an upper surface, and sides
 // along the footprint split where faces meet it, so that gable ends follow the roof's profile.
 import { distanceToLine } from '../geometry/intersect';
+import { lowestHeight, lowestPlane, planeHeight, roofData, verticalThickness, type RoofData, type RoofFace } from '../geometry/roof-geometry';
 import { vecDistance, vecDot, vecLerp, vecMid, vecSub } from '../geometry/vector';
 import { triangulate } from '../geometry/triangulate';
 import type { Point2, Point3, Roof } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import { layerColor, type Rgba } from './colors';
 import { Mesh } from './mesh';
-import { lowestHeight, lowestPlane, planeHeight, roofData, verticalThickness, type RoofData, type RoofFace } from './roof-geometry';
 
 const at = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 

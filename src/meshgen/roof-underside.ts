@@ -1,8 +1,8 @@
 // The underside of the roof a wall is attached to, as a height over plan points.
 import { pointInPolygon } from '../geometry/intersect';
+import { lowestHeight, roofData } from '../geometry/roof-geometry';
 import type { Document } from '../model/document';
 import type { Point2, Roof, Wall } from '../model/kinds';
-import { lowestHeight, roofData } from './roof-geometry';
 
 /** The lower surface of a roof: its footprint (counter-clockwise), base and plane heights above the base. */
 export interface RoofSurface {

@@ -1,12 +1,12 @@
 // The flat slabs of floors and ceilings: a boundary with its shaft holes extruded by the type's
 // thickness, downward from a floor's top and upward from a ceiling's bottom.
+import { readHoles, readOutline } from '../geometry/outline-input';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import { totalThickness } from '../model/builtin-types';
 import type { Ceiling, Floor, Item } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import { layerColor, type LayerChoice } from './colors';
 import { Mesh } from './mesh';
-import { readHoles, readOutline } from './outline-input';
 
 export type SlabVariant = 'floor' | 'ceiling';
 

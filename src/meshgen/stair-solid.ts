@@ -1,5 +1,7 @@
 // The solid of a stair: its flights (a stepped concrete slab, or treads between two stringers),
 // its landings and, when asked for, handrails along both sides of every flight.
+import { isFinitePoint } from '../geometry/outline-input';
+import { flightPoint, stairLayout, type StairFlight } from '../geometry/stair-layout';
 import { angleOf, turnAngle } from '../geometry/transforms';
 import { num, typeOf, type StairNumbers } from '../model/accessors';
 import type { Point2, Point3, Stair } from '../model/kinds';
@@ -7,8 +9,6 @@ import type { BuildContext } from './build-context';
 import { materialColor, type Rgba } from './colors';
 import { Frame } from './frame';
 import { Mesh } from './mesh';
-import { isFinitePoint } from './outline-input';
-import { flightPoint, stairLayout, type StairFlight } from './stair-layout';
 
 /** Landings of a stair with separate treads are this thick (mm). */
 const treadLandingThickness = 40;

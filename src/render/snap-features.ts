@@ -1,4 +1,5 @@
 // The points and lines of each item that snapping pulls the pointer to, by kind.
+import { isFinitePoint } from '../geometry/outline-input';
 import { columnOutline } from '../geometry/room-finder';
 import { rotatePoint } from '../geometry/transforms';
 import { vecMid } from '../geometry/vector';
@@ -41,10 +42,7 @@ export const noSnapFeatures: SnapFeatures = Object.freeze({ points: Object.freez
 /** Outlines with more corners than this (round columns) offer their edges only. */
 const maxOutlineCorners = 8;
 
-const isPoint = (p: unknown): p is Point2 =>
-  Array.isArray(p) && p.length >= 2 && Number.isFinite(p[0]) && Number.isFinite(p[1]);
-
-const pointsOf = (list: unknown): Point2[] => (Array.isArray(list) ? list.filter(isPoint) : []);
+const pointsOf = (list: unknown): Point2[] => (Array.isArray(list) ? list.filter(isFinitePoint) : []);
 
 class FeatureBuilder {
   readonly points: SnapFeaturePoint[] = [];
@@ -62,7 +60,7 @@ class FeatureBuilder {
 
   /** Ends, middle and the line between. */
   segment(a: unknown, b: unknown): void {
-    if (!isPoint(a) || !isPoint(b)) return;
+    if (!isFinitePoint(a) || !isFinitePoint(b)) return;
     this.point(a, 'endpoint');
     this.point(b, 'endpoint');
     this.point(vecMid(a, b), 'midpoint');
@@ -102,7 +100,7 @@ function boundaryFeatures(_: SnapContext, item: { readonly boundary: readonly Po
 
 function hostedFeatures(source: SnapContext, item: ItemOf<'door' | 'window'>, f: FeatureBuilder): void {
   const host = source.doc.get(item.hostId);
-  if (host?.kind !== 'wall' || !isPoint(host.a) || !isPoint(host.b)) return;
+  if (host?.kind !== 'wall' || !isFinitePoint(host.a) || !isFinitePoint(host.b)) return;
   const axis = wallAxis(source.doc, host);
   const t = num(item.t, 0, true);
   f.point([axis.a[0] + axis.dir[0] * t, axis.a[1] + axis.dir[1] * t], 'midpoint');
@@ -110,7 +108,7 @@ function hostedFeatures(source: SnapContext, item: ItemOf<'door' | 'window'>, f:
 
 const featureMakers: { readonly [K in Kind]?: FeatureMaker<K> } = {
   wall: (source, wall, f) => {
-    if (!isPoint(wall.a) || !isPoint(wall.b)) return;
+    if (!isFinitePoint(wall.a) || !isFinitePoint(wall.b)) return;
     f.segment(wall.a, wall.b);
     const record = source.walls.wall(wall.id);
     if (record) {
@@ -127,12 +125,12 @@ const featureMakers: { readonly [K in Kind]?: FeatureMaker<K> } = {
   roomSeparator: segmentFeatures,
   beam: segmentFeatures,
   column: (source, column, f) => {
-    if (!isPoint(column.at)) return;
+    if (!isFinitePoint(column.at)) return;
     f.point(column.at, 'center');
     f.outline(pointsOf(columnOutline(source.doc, column)));
   },
   component: (source, component, f) => {
-    if (!isPoint(component.at)) return;
+    if (!isFinitePoint(component.at)) return;
     f.point(component.at, 'center');
     const local = source.componentOutline ? pointsOf(source.componentOutline(source.doc, component)) : [];
     const angle = (num(component.rotation, 0, true) * Math.PI) / 180;
@@ -150,16 +148,16 @@ const featureMakers: { readonly [K in Kind]?: FeatureMaker<K> } = {
     });
   },
   stair: (_, stair, f) => {
-    if (isPoint(stair.a)) f.point(stair.a, 'endpoint');
-    if (isPoint(stair.b)) f.point(stair.b, 'endpoint');
+    if (isFinitePoint(stair.a)) f.point(stair.a, 'endpoint');
+    if (isFinitePoint(stair.b)) f.point(stair.b, 'endpoint');
   },
   room: (_, room, f) => {
-    if (isPoint(room.at)) f.point(room.at, 'center');
+    if (isFinitePoint(room.at)) f.point(room.at, 'center');
   },
   door: hostedFeatures,
   window: hostedFeatures,
   section: (_, section, f) => {
-    if (!isPoint(section.a) || !isPoint(section.b)) return;
+    if (!isFinitePoint(section.a) || !isFinitePoint(section.b)) return;
     f.point(section.a, 'endpoint');
     f.point(section.b, 'endpoint');
     f.line(section.a, section.b, 'center');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { polygonArea, signedArea } from '../geometry/measures';
 import type { Point2 } from '../model/kinds';
+import { polygonArea, signedArea } from './measures';
 import { convexPieces } from './convex-pieces';
-import { randomSource } from './mesh-test-fixtures';
+import { seededRandom as randomSource } from './seeded-random';
 
 const isConvex = (loop: readonly Point2[]): boolean =>
   loop.every((b, i) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NewItem, Point2, Stair } from '../model/kinds';
-import { fixtureDoc, itemOf } from './mesh-test-fixtures';
+import { fixtureDoc, itemOf } from './fixture-doc';
 import { flightOutline, flightPoint, stairLayout } from './stair-layout';
 
 function layoutOf(fields: Partial<Stair> = {}) {

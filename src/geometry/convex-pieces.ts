@@ -1,8 +1,8 @@
 // A polygon cut into convex pieces, so that clipping it to half-planes leaves exact regions
 // instead of the zero-width bridges that clipping a non-convex outline draws along the cut.
-import { signedArea, type Polygon } from '../geometry/measures';
-import { triangulate } from '../geometry/triangulate';
 import type { Point2 } from '../model/kinds';
+import { signedArea, type Polygon } from './measures';
+import { triangulate } from './triangulate';
 
 /** Turns this little (in units of the two edges' lengths) still count as straight on. */
 const straightTolerance = 1e-9;

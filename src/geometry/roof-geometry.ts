@@ -2,15 +2,15 @@
 // rises inward; the roof surface is everywhere the lowest of these planes, so that hips and ridges
 // follow from the slopes without ridge data of their own. At a reflex corner of the footprint the
 // two eaves' planes meet in a valley: each carries the roof only on its own side of it.
-import { clipHalfPlane } from '../geometry/clip';
-import { distanceToSegment } from '../geometry/intersect';
-import { polygonArea, signedArea, type Polygon } from '../geometry/measures';
-import { cleanPolygon, dropClosingPoint } from '../geometry/polygon-cleanup';
-import { vecCross, vecDistance, vecDot, vecLength, vecNear, vecNormalize, vecPerp, vecSub } from '../geometry/vector';
 import type { Document } from '../model/document';
 import { levelElevation, num, typeOf } from '../model/accessors';
 import { totalThickness } from '../model/builtin-types';
 import type { Item, Point2, Roof } from '../model/kinds';
+import { clipHalfPlane } from './clip';
+import { distanceToSegment } from './intersect';
+import { polygonArea, signedArea, type Polygon } from './measures';
+import { cleanPolygon, dropClosingPoint } from './polygon-cleanup';
+import { vecCross, vecDistance, vecDot, vecLength, vecNear, vecNormalize, vecPerp, vecSub } from './vector';
 import { convexPieces } from './convex-pieces';
 import { isBuildableLoop, readPoints } from './outline-input';
 

@@ -1,10 +1,10 @@
-// Outlines and paths read from stored items for building solids: a list with a point that is not
-// a pair of finite numbers is unreadable as a whole, and an outline that crosses itself has no
-// inside to build.
-import { pointInPolygon, segmentIntersect } from '../geometry/intersect';
-import { signedArea, type Polygon } from '../geometry/measures';
-import { dedupePoints } from '../geometry/polygon-cleanup';
+// Points, outlines and paths read from stored items, for the wall layout, solids and plan drawing:
+// a list with a point that is not a pair of finite numbers is unreadable as a whole, and an outline
+// that crosses itself has no inside to build.
 import type { Point2 } from '../model/kinds';
+import { pointInPolygon, segmentIntersect } from './intersect';
+import { signedArea, type Polygon } from './measures';
+import { dedupePoints } from './polygon-cleanup';
 
 /** Outlines enclosing less than this (mm²) are too thin to build. */
 const minOutlineArea = 1;

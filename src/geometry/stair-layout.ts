@@ -1,9 +1,9 @@
 // The flights and landings of a stair in plan and height: one straight flight, or two flights
 // turning left or right through a landing (a quarter turn for L, a half turn for U).
-import { vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from '../geometry/vector';
 import type { Document } from '../model/document';
 import { num, stairNumbers, type StairNumbers } from '../model/accessors';
 import type { Point2, Stair, StairShape } from '../model/kinds';
+import { vecDistance, vecNormalize, vecPerp, vecScale, vecSub } from './vector';
 
 export interface StairFlight {
   /** Middle of the flight's first edge (its first riser). */

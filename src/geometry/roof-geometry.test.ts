@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { polygonArea, signedArea } from '../geometry/measures';
-import { vecDistance } from '../geometry/vector';
 import type { NewItem, Point2, Roof } from '../model/kinds';
-import { fixtureDoc, itemOf } from './mesh-test-fixtures';
+import { polygonArea, signedArea } from './measures';
+import { vecDistance } from './vector';
+import { fixtureDoc, itemOf } from './fixture-doc';
 import { lowestHeight, lowestPlane, planeHeight, roofData, roofFaces, roofPlanes, verticalThickness, type Ridge } from './roof-geometry';
 
 const tan30 = Math.tan(Math.PI / 6);
