@@ -109,7 +109,7 @@ test('trees and shrubs in the South elevation of the sample house are outlined i
   // Closer in, on the shrubs in front of the south wall.
   await page.evaluate(() => {
     const tv = window.tv!;
-    const vc = tv.vc as import('../src/render/model-view').ModelView;
+    const vc = tv.vc as import('../src/render/flat-model-view').FlatModelView;
     const shrubs = tv.doc!.all('component').filter((c) => c.typeId === 'cpt-shrub');
     const box = tv.viewport.r3.bounds(new Set(shrubs.map((c) => c.id)))!;
     const frame = vc.frame()!;
@@ -151,7 +151,7 @@ test.describe('every component family in an elevation', () => {
         sheet.height = Math.ceil(names.length / columns) * 300;
         Object.assign(sheet.style, { position: 'absolute', left: '0', top: '0', background: '#fff' });
         const { vp, app } = f.currentPage();
-        const vc = f.currentPage().vp.controller as import('../src/render/model-view').ModelView;
+        const vc = f.currentPage().vp.controller as import('../src/render/flat-model-view').FlatModelView;
         const frame = vc.frame()!;
         const out = names.map((family, k) => {
           const id = ids[family]!;

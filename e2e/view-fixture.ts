@@ -5,9 +5,11 @@ import { Document } from '../src/model/document';
 import { componentFamilies } from '../src/meshgen/component-families';
 import { modelKinds } from '../src/geometry/scene';
 import { newProject, sampleHouse } from '../src/model/new-project';
-import type { Item, PlanView as PlanViewItem } from '../src/model/kinds';
+import type { Item, PlanView as PlanViewItem, View3D } from '../src/model/kinds';
 import { DisplayFlag } from '../src/render/display-flags';
-import { ModelView, type ModelViewItem } from '../src/render/model-view';
+import { FlatModelView } from '../src/render/flat-model-view';
+import type { FlatViewItem, ModelViewItem } from '../src/render/model-view';
+import { ModelView3D } from '../src/render/model-view-3d';
 import { PlanView } from '../src/render/plan-view';
 import { renderOriginFor } from '../src/render/render-origin';
 import { createScene, type ModelScene } from '../src/render/scene-builders';
@@ -171,7 +173,7 @@ export function mountViews(width = 800, height = 600, doc: Document = sampleHous
   vp.cube = new ViewCube(group, inner, {
     orient: (yaw, pitch, fit) => {
       const c = vp.controller;
-      if (c instanceof ModelView) c.orient(yaw, pitch, fit);
+      if (c instanceof ModelView3D) c.orient(yaw, pitch, fit);
     },
   });
   const page: ViewPage = { app, vp, wrap, frames: 0 };
@@ -199,10 +201,12 @@ export function showPlan(): PlanView {
 }
 
 /** Shows the first view of the kind (3D by default), or the view with the given name. */
-export function showModelView(kind: ModelViewItem['kind'] = 'view3d', name?: string): ModelView {
+export function showModelView(kind?: 'view3d', name?: string): ModelView3D;
+export function showModelView(kind: FlatViewItem['kind'], name?: string): FlatModelView;
+export function showModelView(kind: ModelViewItem['kind'] = 'view3d', name?: string): ModelView3D | FlatModelView {
   const { app, vp } = currentPage();
   const view = app.doc.all(kind).find((v) => name === undefined || v.name === name) as ModelViewItem;
-  const controller = new ModelView(app, view);
+  const controller = kind === 'view3d' ? new ModelView3D(app, view as View3D) : new FlatModelView(app, view as FlatViewItem);
   vp.setController(controller);
   return controller;
 }

@@ -2,8 +2,10 @@
 // interfaces, bound when the controller is made: this is the one place that knows the
 // controller classes. Kinds without an entry (schedules and sheets, until their views exist)
 // open as a tab with an empty document area.
-import type { PlanView as PlanViewItem, ViewItem, ViewKind } from '../model/kinds';
-import { ModelView, type ModelViewItem } from '../render/model-view';
+import type { PlanView as PlanViewItem, View3D, ViewItem, ViewKind } from '../model/kinds';
+import { FlatModelView } from '../render/flat-model-view';
+import type { FlatViewItem } from '../render/model-view';
+import { ModelView3D } from '../render/model-view-3d';
 import { PlanView } from '../render/plan-view';
 import type { ViewController } from '../render/view-controller';
 import type { ViewCamera, ViewHost } from '../render/view-host';
@@ -45,28 +47,43 @@ const planControl: ControlMaker = (host, view) => {
   };
 };
 
-const modelControl: ControlMaker = (host, view) => {
-  const model = new ModelView(host, view as ModelViewItem);
+/** Model views draw the whole model. */
+const modelDrawnIds = (host: ViewHost): Iterable<string> => {
+  host.syncModel();
+  return host.viewport.r3.items.keys();
+};
+
+const view3dControl: ControlMaker = (host, view) => {
+  const model = new ModelView3D(host, view as View3D);
+  return {
+    controller: model,
+    sync: () => host.syncModel(),
+    drawnIds: () => modelDrawnIds(host),
+    draws: null,
+    camera: () => model.cam,
+    orient: (yaw, pitch, fit) => model.orient(yaw, pitch, fit),
+  };
+};
+
+const flatControl: ControlMaker = (host, view) => {
+  const model = new FlatModelView(host, view as FlatViewItem);
   return {
     controller: model,
     sync: () => {
       host.syncModel();
       model.syncAnnotations();
     },
-    drawnIds: () => {
-      host.syncModel();
-      return host.viewport.r3.items.keys();
-    },
+    drawnIds: () => modelDrawnIds(host),
     draws: null,
     camera: () => model.cam,
-    orient: model.is3D ? (yaw, pitch, fit) => model.orient(yaw, pitch, fit) : null,
+    orient: null,
   };
 };
 
 export const controlMakers: Readonly<Partial<Record<ViewKind, ControlMaker>>> = Object.freeze({
   plan: planControl,
   ceilingPlan: planControl,
-  view3d: modelControl,
-  elevation: modelControl,
-  section: modelControl,
+  view3d: view3dControl,
+  elevation: flatControl,
+  section: flatControl,
 });
