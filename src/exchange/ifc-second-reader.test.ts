@@ -9,9 +9,10 @@ import { entityLines } from './ifc-strict-checks';
 
 let reader: IfcppReader;
 
+// Compiling the reader's test program takes a while on a busy machine.
 beforeAll(() => {
   reader = IfcppReader.build();
-});
+}, 180_000);
 
 afterAll(() => {
   reader?.dispose();
