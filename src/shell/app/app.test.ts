@@ -120,9 +120,10 @@ describe('views', () => {
     app.new3DView();
     expect(app.doc!.all('view3d').map((v) => v.name)).toEqual(['3D View', '3D View 2', '3D View 3']);
     const schedule = app.commit('Schedule', () => app.doc!.add({ kind: 'schedule', name: 'Doors' }))!;
+    const schedules = app.doc!.count('schedule');
     app.duplicateView(schedule.id);
     expect(toasts()).toEqual(['Choose a plan, 3D view or section to duplicate.']);
-    expect(app.doc!.all('schedule')).toHaveLength(1);
+    expect(app.doc!.count('schedule')).toBe(schedules);
   });
 
   it('adds a 3D view for open3D when the project has none', () => {
