@@ -30,6 +30,7 @@ describe('scheduleColumns', () => {
     ['the category defaults for an empty list', { category: 'room', fields: [] }, ['number', 'name', 'level', 'area', 'perimeter', 'floorFinish']],
     ['the given fields in their order', { category: 'wall', fields: ['volume', 'type', 'mark'] }, ['volume', 'type', 'mark']],
     ['only the fields the category knows', { category: 'door', fields: ['mark', 'area', 'toString', 'mark', 'count'] }, ['mark', 'count']],
+    ['the defaults when no given field is known', { category: 'column', fields: ['sill', 'hasOwnProperty'] }, ['type', 'level', 'height', 'count']],
     ['nothing for a category not in the table', { category: 'roof' }, []],
     ['nothing for an inherited name', { category: 'constructor' }, []],
   ])('gives %s', (_, fields, ids) => {

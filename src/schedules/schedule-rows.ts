@@ -11,17 +11,23 @@ export interface ScheduleRow {
   readonly values: Readonly<Record<string, ScheduleValue>>;
 }
 
-/** The schedule's fields when it names any, else its category's defaults; unknown ids are dropped. */
+/**
+ * The schedule's fields that its category knows, in their order; the category's defaults when
+ * it names none (or none the category knows, so that the table always has columns).
+ */
 export function scheduleColumns(schedule: ScheduleView): ScheduleField[] {
   const category = scheduleCategory(schedule.category);
   if (!category) return [];
-  const ids = Array.isArray(schedule.fields) && schedule.fields.length > 0 ? schedule.fields : category.defaults;
-  const columns: ScheduleField[] = [];
-  for (const id of ids) {
-    const found = category.fields.find((candidate) => candidate.id === id);
-    if (found && !columns.includes(found)) columns.push(found);
-  }
-  return columns;
+  const pick = (ids: readonly unknown[]): ScheduleField[] => {
+    const columns: ScheduleField[] = [];
+    for (const id of ids) {
+      const found = category.fields.find((candidate) => candidate.id === id);
+      if (found && !columns.includes(found)) columns.push(found);
+    }
+    return columns;
+  };
+  const chosen = Array.isArray(schedule.fields) ? pick(schedule.fields) : [];
+  return chosen.length > 0 ? chosen : pick(category.defaults);
 }
 
 /** Whether every element has its own row: the schedule's choice, else its category's default. */

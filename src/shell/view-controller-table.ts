@@ -78,6 +78,9 @@ const scheduleControl: ControlMaker = (host, view) => ({
   orient: null,
 });
 
+/** Kinds shown in the document area: their controllers need no drawing surface. */
+export const documentKinds: ReadonlySet<ViewKind> = new Set<ViewKind>(['schedule']);
+
 export const controlMakers: Readonly<Partial<Record<ViewKind, ControlMaker>>> = Object.freeze({
   plan: planControl,
   ceilingPlan: planControl,
