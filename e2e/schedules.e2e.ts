@@ -212,6 +212,12 @@ test.describe('schedules in the application', () => {
     await expect(headings(page)).toHaveText(['Family ▲', 'Mark', 'Type', 'Width', 'Height', 'Level', 'Wall Type']);
     expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Schedule fields');
 
+    // A taken name is counted on.
+    await page.evaluate(() => window.tv!.run('schedule', { category: 'door' }));
+    await page.getByRole('dialog', { name: 'New Schedule' }).getByRole('button', { name: 'Create' }).click();
+    await expect(page.locator('.schedule-table')).toHaveAttribute('aria-label', 'Door Schedule 2');
+    expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('New schedule');
+
     await page.evaluate(() => window.tv!.run('schedule', { category: 'component' }));
     await page.getByRole('dialog', { name: 'New Schedule' }).getByRole('button', { name: 'Create' }).click();
     await expect(page.locator('.schedule-table')).toHaveAttribute('aria-label', 'Furniture and Fixture Schedule');
