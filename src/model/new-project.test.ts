@@ -191,6 +191,7 @@ describe('sampleHouse', () => {
       ['grid', 5],
       ['dimension', 1],
       ['section', 1],
+      ['schedule', 2],
     ]);
     expect(kindsInOrder(doc).slice(0, 123)).toEqual(kindsInOrder(newProject()));
   });
@@ -305,6 +306,13 @@ describe('sampleHouse', () => {
     ]);
     expect(components.at(-1)).toMatchObject({ typeId: 'cpt-shrub', at: [6200, -1400], offset: 0, levelId: level1!.id });
     for (const component of components) expect(doc.has(component.typeId), component.typeId!).toBe(true);
+  });
+
+  it('ends with a door schedule and a room schedule on the default columns', () => {
+    expect(doc.all('schedule').map(({ id, ...fields }) => [id.startsWith('v'), fields])).toEqual([
+      [true, { kind: 'schedule', name: 'Door Schedule', category: 'door', fields: null, sortBy: null }],
+      [true, { kind: 'schedule', name: 'Room Schedule', category: 'room', fields: null, sortBy: null }],
+    ]);
   });
 
   it('draws the grids without a bubbles field', () => {

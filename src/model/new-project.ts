@@ -354,6 +354,10 @@ export function sampleHouse({ system = 'metric' }: SampleHouseOptions = {}): Doc
       depth: 9000,
     };
     doc.add(section);
+
+    // Schedules a newcomer finds at once, with the categories' default columns.
+    doc.add({ id: newId('v'), kind: 'schedule', name: 'Door Schedule', category: 'door', fields: null, sortBy: null });
+    doc.add({ id: newId('v'), kind: 'schedule', name: 'Room Schedule', category: 'room', fields: null, sortBy: null });
   });
   return doc;
 }

@@ -14,6 +14,7 @@ const expected: readonly (readonly [string, string, string, string?, string?])[]
   ['saveAs', 'Save As', 'save-all', undefined, 'Ctrl+Shift+S'],
   ['export', 'Export', 'download'],
   ['exportIfc', 'Export IFC', 'download'],
+  ['exportCsv', 'Export CSV', 'download'],
   ['print', 'Print or Export PDF', 'printer', undefined, 'Ctrl+P'],
   ['home', 'Home', 'house'],
   ['sample', 'Open Sample Project', 'house'],

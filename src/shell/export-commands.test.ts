@@ -22,3 +22,18 @@ describe('the Export IFC command', () => {
     expect(host.toasts).toEqual([{ text: 'Export failed: no mesh today', kind: 'error' }]);
   });
 });
+
+describe('the Export CSV command', () => {
+  it('refuses without a schedule, also for an id that is no schedule', () => {
+    const doc = sampleHouse();
+    const host = new FakeHost(doc);
+    host.activeViewId = doc.all('plan')[0]!.id;
+    commandTable.exportCsv.run(host);
+    commandTable.exportCsv.run(host, { id: doc.all('wall')[0]!.id });
+    expect(host.toasts).toEqual([
+      { text: 'Open a schedule to export it as CSV.', kind: 'error' },
+      { text: 'Open a schedule to export it as CSV.', kind: 'error' },
+    ]);
+    expect(commandTable.exportCsv.enabled?.(new FakeHost(null))).toBe(false);
+  });
+});

@@ -1,6 +1,8 @@
 // The exports reached by command until the Export dialog offers them.
 import { exportIfc, ifcContentType } from '../exchange/ifc-export';
 import { safeFileName } from '../model/project-file';
+import { scheduleColumns, scheduleRows } from '../schedules/schedule-rows';
+import { scheduleCsv } from '../schedules/schedule-text';
 import { downloadFile } from '../storage/download-file';
 import type { CommandHost } from './command-host';
 
@@ -16,4 +18,19 @@ export function downloadIfc(app: CommandHost): void {
     return;
   }
   downloadFile(new Blob([text], { type: ifcContentType }), `${safeFileName(app.file?.name || doc.project.name)}.ifc`);
+}
+
+/** A byte order mark in front, so that spreadsheets read the file as UTF-8. */
+const byteOrderMark = '\uFEFF';
+
+/** Downloads the schedule (else the active view, when it is one) as "{name}.csv". */
+export function exportSchedule(app: CommandHost, viewId: string | null = null): void {
+  const doc = app.doc;
+  const schedule = doc?.get(viewId ?? app.activeViewId);
+  if (!doc || schedule?.kind !== 'schedule') {
+    app.toast('Open a schedule to export it as CSV.', { kind: 'error' });
+    return;
+  }
+  const text = scheduleCsv(scheduleColumns(schedule), scheduleRows({ doc, scene: app.scene ?? null }, schedule), doc.units);
+  downloadFile(new Blob([byteOrderMark, text], { type: 'text/csv' }), `${safeFileName(schedule.name ?? '')}.csv`);
 }

@@ -1,7 +1,7 @@
 // The controller that shows each view kind, with what the App asks of it beyond the render
 // interfaces, bound when the controller is made: this is the one place that knows the
-// controller classes. Kinds without an entry (schedules and sheets, until their views exist)
-// open as a tab with an empty document area.
+// controller classes. Kinds without an entry (sheets, until their view exists) open as a tab
+// with an empty document area.
 import type { PlanView as PlanViewItem, View3D, ViewItem, ViewKind } from '../model/kinds';
 import { FlatModelView } from '../render/flat-model-view';
 import type { FlatViewItem } from '../render/model-view';
@@ -9,6 +9,9 @@ import { ModelView3D } from '../render/model-view-3d';
 import { PlanView } from '../render/plan-view';
 import type { ViewController } from '../render/view-controller';
 import type { ViewCamera, ViewHost } from '../render/view-host';
+import { ScheduleView, type ScheduleHost } from '../schedules/schedule-view';
+import { icon } from './icons';
+import './schedules.css';
 
 export interface ViewControl {
   readonly controller: ViewController;
@@ -27,7 +30,7 @@ export interface ViewControl {
   readonly orient: ((yaw: number, pitch: number, fit: boolean) => void) | null;
 }
 
-export type ControlMaker = (host: ViewHost, view: ViewItem) => ViewControl;
+export type ControlMaker = (host: ViewHost & ScheduleHost, view: ViewItem) => ViewControl;
 
 const planControl: ControlMaker = (host, view) => {
   const plan = new PlanView(host, view as PlanViewItem);
@@ -80,10 +83,26 @@ const flatControl: ControlMaker = (host, view) => {
   };
 };
 
+const noDrawing: readonly string[] = [];
+
+/** A schedule draws nothing on the canvas: choices scoped to the view take nothing from it. */
+const scheduleControl: ControlMaker = (host, view) => ({
+  controller: new ScheduleView(host, view.id, { icon: (name, size) => icon(name, size) }),
+  sync: () => undefined,
+  drawnIds: () => noDrawing,
+  draws: () => false,
+  camera: () => null,
+  orient: null,
+});
+
+/** Kinds shown in the document area: their controllers need no drawing surface. */
+export const documentKinds: ReadonlySet<ViewKind> = new Set<ViewKind>(['schedule']);
+
 export const controlMakers: Readonly<Partial<Record<ViewKind, ControlMaker>>> = Object.freeze({
   plan: planControl,
   ceilingPlan: planControl,
   view3d: view3dControl,
   elevation: flatControl,
   section: flatControl,
+  schedule: scheduleControl,
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Item, Wall } from '../../model/kinds';
 import { newProject } from '../../model/new-project';
 import { DisplayFlag } from '../../render/display-flags';
+import type { ScheduleView } from '../../schedules/schedule-view';
 import type { Tool } from '../../tools/tool-host';
 import type { App } from './app';
 import { freshPageCapturingErrors, makeApp, plans, prompt, tabs, toasts, walls } from './app-test-fixture';
@@ -120,9 +121,10 @@ describe('views', () => {
     app.new3DView();
     expect(app.doc!.all('view3d').map((v) => v.name)).toEqual(['3D View', '3D View 2', '3D View 3']);
     const schedule = app.commit('Schedule', () => app.doc!.add({ kind: 'schedule', name: 'Doors' }))!;
+    const schedules = app.doc!.count('schedule');
     app.duplicateView(schedule.id);
     expect(toasts()).toEqual(['Choose a plan, 3D view or section to duplicate.']);
-    expect(app.doc!.all('schedule')).toHaveLength(1);
+    expect(app.doc!.count('schedule')).toBe(schedules);
   });
 
   it('adds a 3D view for open3D when the project has none', () => {
@@ -398,3 +400,50 @@ describe('what the window parts hear', () => {
     expect(document.title).toBe('* Sample House - Tovarin');
   });
 });
+
+describe('schedule views', () => {
+  const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const bodyRows = (app: App) => app.shell!.domView.querySelectorAll('.schedule-table tbody tr');
+
+  it('show their table in the document area, redraw once per frame while active, and stop when closed', async () => {
+    const app = makeApp();
+    const schedule = app.doc!.all('schedule').find((view) => view.name === 'Door Schedule')!;
+    app.openView(schedule.id);
+    expect(app.vc?.graphical).toBe(false);
+    expect(app.shell!.domView.hidden).toBe(false);
+    expect(bodyRows(app)).toHaveLength(4);
+    const controller = app.controllerFor(schedule) as ScheduleView;
+    const render = vi.spyOn(controller, 'render');
+    const door = app.doc!.all('door')[0]!;
+    app.commit('Mark', () => app.doc!.update(door.id, { mark: 'A' }));
+    app.commit('Comment', () => app.doc!.update(door.id, { comments: 'wide' }));
+    await nextFrame();
+    expect(render).toHaveBeenCalledTimes(1);
+    const cells = (label: string) => [...bodyRows(app)].map((tr) => tr.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!.value);
+    // Sorted by mark, the renamed door comes last.
+    expect([cells('Mark'), cells('Comments').at(-1)]).toEqual([['2', '3', '4', 'A'], 'wide']);
+
+    app.openView(plans(app)[0]!.id);
+    app.commit('Mark', () => app.doc!.update(door.id, { mark: 'B' }));
+    await nextFrame();
+    expect(render).toHaveBeenCalledTimes(1);
+    app.closeView(schedule.id);
+    app.commit('Mark', () => app.doc!.update(door.id, { mark: 'C' }));
+    await nextFrame();
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('say so when the category has nothing yet, or is not one the table knows', () => {
+    const app = makeApp(newProject());
+    const add = (category: string) => app.commit('Schedule', () => app.doc!.add({ kind: 'schedule', name: category, category }))!;
+    for (const [category, text] of [
+      ['component', 'No furniture and fixtures in the project yet.'],
+      ['spaceship', 'No elements in the project yet.'],
+    ]) {
+      app.openView(add(category!).id);
+      expect(app.shell!.domView.querySelector('.schedule-empty')?.textContent).toBe(text);
+      expect(app.shell!.domView.querySelector('table')).toBeNull();
+    }
+  });
+});
+

@@ -23,9 +23,11 @@ import type { CommandArgs, CommandHost } from '../command-host';
 import { isCommandActive } from '../command-state';
 import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
+import { exportSchedule } from '../export-commands';
 import type { TempHide, TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
+import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
 import type { ProjectFileRecord } from '../project-file-record';
 import { runCommand } from '../run-command';
 import { SelectionOverlay } from '../selection-overlay';
@@ -94,7 +96,10 @@ export class App implements ViewHost, ToolHost, CommandHost {
   /** What the window parts hear. */
   readonly events = new AppEvents();
   /** The pieces still to come that are there; see pieces.ts. */
-  readonly pieces: Partial<Pieces> = {};
+  readonly pieces: Partial<Pieces> = {
+    newScheduleDialog: (category) => newScheduleDialog(this, category),
+    scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
+  };
   /** Stops hearing the current Document's changes. */
   stopDocEvents: (() => void) | null = null;
 
@@ -223,6 +228,15 @@ export class App implements ViewHost, ToolHost, CommandHost {
 
   showHome(): void {
     views.showHome(this);
+  }
+
+  /** Where schedules and the home screen show, once the window is attached. */
+  documentArea(): HTMLElement | null {
+    return this.shell?.domView ?? null;
+  }
+
+  exportSchedule(viewId: string | null = null): void {
+    exportSchedule(this, viewId);
   }
 
   activeLevelId(): string | undefined {

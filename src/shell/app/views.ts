@@ -8,7 +8,7 @@ import { copyViewCamera, type ViewCamera } from '../../render/view-host';
 import { isResting } from '../command-host';
 import { closeOpenView, cycledView } from '../open-views';
 import { uniqueName } from '../unique-name';
-import { controlMakers, type ViewControl } from '../view-controller-table';
+import { controlMakers, documentKinds, type ViewControl } from '../view-controller-table';
 import type { App } from './app';
 
 /** The control of a view: the cached one, else a new one for its kind; none for kinds without a controller. */
@@ -16,7 +16,7 @@ export function controlFor(app: App, view: ViewItem): ViewControl | undefined {
   const cached = app.controls.get(view.id);
   if (cached) return cached;
   const make = controlMakers[view.kind];
-  if (!make || !app.surface) return undefined;
+  if (!make || (!app.surface && !documentKinds.has(view.kind))) return undefined;
   const control = make(app, view);
   app.controls.set(view.id, control);
   return control;
