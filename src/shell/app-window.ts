@@ -39,7 +39,7 @@ export function buildAppWindow(): AppWindow {
   const canvasWrap = makeElement('div.canvas-wrap', glCanvas, overlay, domView, viewcube);
   const prompt = makeElement('div.status-prompt', { role: 'status', 'aria-live': 'polite' }, 'Ready');
   const selInfo = makeElement('div.status-selection');
-  const optionsBar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options', hidden: true });
+  const optionsBar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
   const root = makeElement(
     'div.app-window',
     optionsBar,

@@ -19,8 +19,8 @@ export function connectOptionsBar(host: OptionsBarHost, bar: HTMLElement): void 
   const draw = (): void => {
     clearElement(bar);
     const tool = host.tool;
-    bar.hidden = !tool || tool === host.selectTool;
-    if (bar.hidden || !tool) return;
+    // The bar keeps its height while empty, so the canvas does not jump when a tool starts.
+    if (!tool || tool === host.selectTool) return;
     const kindIcon = tool.placingKind ? kindIcons[tool.placingKind as Kind] : undefined;
     bar.append(makeElement('div.opt-title', icon(kindIcon ?? 'modify', 13), makeElement('span', tool.title ?? 'Modify')));
     let parts: readonly (HTMLElement | null | undefined)[] | null = null;
