@@ -2,6 +2,7 @@
 // record of the prompts, selections and hovers a tool asks for.
 import { Document } from '../model/document';
 import type { Item, ViewItem } from '../model/kinds';
+import type { ModelScene } from '../render/scene-builders';
 import type { ViewController } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';
 import type { CanvasInputOptions, SelectMode, ToolClass, ToolHost, ToolOptions, ToolSettings, ToolToastOptions, ToolUi } from './tool-host';
@@ -63,7 +64,7 @@ export class FakeToolHost implements ToolHost {
     snaps: { enabled: true, endpoints: true, midpoints: true, intersections: true, perpendicular: true, nearest: true, angles: true, lengths: true, alignment: true, tolPx: 12 },
     snapLabels: true,
   };
-  readonly scene = null;
+  scene: ModelScene | null = null;
   readonly ui = new FakeToolUi();
   optionsRendered = 0;
   readonly prompts: string[] = [];
