@@ -9,6 +9,8 @@ type LineState = 'idle' | 'drawing';
 
 export class LineTestTool extends StateTool<LineState> {
   override title = 'Test line';
+  /** With the option `anyView` the tool runs in every view, to show where snapping stays off. */
+  override viewKinds = this.opts.anyView ? null : (['plan', 'ceilingPlan'] as const);
   readonly placingKind = 'detailLine';
   private origin: Point2 = [0, 0];
   private end: Point2 = [0, 0];

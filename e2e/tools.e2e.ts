@@ -321,6 +321,41 @@ test.describe('pointer distances', () => {
   });
 });
 
+test.describe('snap switches and views', () => {
+  test.beforeEach(async ({ page }) => {
+    await openSample(page);
+  });
+
+  test('with object snaps switched off a wall end does not snap, but alignment and angle tracking still do', async ({ page }) => {
+    await startLineTool(page);
+    await page.evaluate(() => window.tv!.toggleSnaps());
+    expect(await page.evaluate(() => window.tv!.settings.snaps.enabled)).toBe(false);
+    const { wall } = await quietWall(page);
+    await hover(page, wall.a, 3, -2);
+    await expect.poll(async () => (await snapSeen(page))?.kind).toBe('alignment');
+    const box = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().toJSON() as DOMRect);
+    const x0 = box.left + box.width / 2;
+    const y0 = box.top + box.height / 2;
+    await page.keyboard.down('Shift');
+    await page.mouse.click(x0, y0);
+    await page.keyboard.up('Shift');
+    await page.waitForFunction(() => (window.tv!.tool as { state?: string }).state === 'drawing');
+    await page.mouse.move(x0 + 200, y0 + 3);
+    await expect.poll(async () => (await snapSeen(page))?.kind).toBe('tracking');
+  });
+
+  test('an elevation neither snaps nor draws a glyph', async ({ page }) => {
+    await page.evaluate(() => window.tv!.openView(window.tv!.doc!.all('elevation')[0]!.id));
+    await page.waitForFunction(() => window.tv!.activeView?.kind === 'elevation');
+    await page.evaluate(() => window.tv!.startTool(window.testTools.LineTestTool, { anyView: true }));
+    await page.waitForFunction(() => window.tv!.tool?.title === 'Test line');
+    const box = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().toJSON() as DOMRect);
+    for (let i = 0; i < 8; i++) await page.mouse.move(box.left + 200 + i * 60, box.top + 200 + i * 30);
+    await page.waitForFunction(() => (window.tv!.tool as { snapRes?: unknown }).snapRes === null);
+    for (let i = 0; i < 8; i++) expect(await glyphBounds(page, { x: 200 + i * 60, y: 200 + i * 30 })).toBeNull();
+  });
+});
+
 test.describe('the test line tool', () => {
   test.beforeEach(async ({ page }) => {
     await openSample(page);
