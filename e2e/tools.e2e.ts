@@ -21,6 +21,15 @@ async function openSample(page: Page): Promise<void> {
 async function startLineTool(page: Page): Promise<void> {
   await page.evaluate(() => window.tv!.startTool(window.testTools.LineTestTool));
   await page.waitForFunction(() => window.tv!.tool?.title === 'Test line');
+  await settled(page);
+}
+
+/** Waits until the canvases fill the canvas area again after the options bar took its room. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shell = window.tv!.shell!;
+    return Math.abs(shell.overlay.getBoundingClientRect().height - shell.canvasWrap.getBoundingClientRect().height) < 1;
+  });
 }
 
 /** The page position of a model point, through the active view's mapping. */
@@ -407,7 +416,8 @@ test.describe('the test line tool', () => {
     expect(await page.evaluate(() => window.tv!.tool?.title)).toBe('Test line');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => window.tv!.tool === window.tv!.selectTool);
-    await expect(page.getByRole('toolbar', { name: 'Tool options' })).toBeEmpty();
+    await expect(page.locator('.options-bar')).toBeEmpty();
+    await expect(page.locator('.options-bar')).toBeHidden();
 
     await startLineTool(page);
     await page.mouse.click(box.left + 300, box.top + 300);

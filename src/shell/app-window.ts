@@ -8,7 +8,7 @@ export interface AppWindow {
   readonly root: HTMLElement;
   readonly vtabs: HTMLElement;
   /** The current tool's options, between the top of the window and the main area. */
-  readonly optionsBar: HTMLElement;
+  readonly optionsbar: HTMLElement;
   readonly canvasWrap: HTMLElement;
   readonly glCanvas: HTMLCanvasElement;
   readonly overlay: HTMLCanvasElement;
@@ -39,12 +39,12 @@ export function buildAppWindow(): AppWindow {
   const canvasWrap = makeElement('div.canvas-wrap', glCanvas, overlay, domView, viewcube);
   const prompt = makeElement('div.status-prompt', { role: 'status', 'aria-live': 'polite' }, 'Ready');
   const selInfo = makeElement('div.status-selection');
-  const optionsBar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
+  const optionsbar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
   const root = makeElement(
     'div.app-window',
-    optionsBar,
+    optionsbar,
     makeElement('div.view-area', vtabs, canvasWrap),
     makeElement('div.statusbar', prompt, selInfo),
   );
-  return { root, vtabs, optionsBar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
+  return { root, vtabs, optionsbar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
 }

@@ -19,7 +19,7 @@ export function connectOptionsBar(host: OptionsBarHost, bar: HTMLElement): void 
   const draw = (): void => {
     clearElement(bar);
     const tool = host.tool;
-    // The bar keeps its height while empty, so the canvas does not jump when a tool starts.
+    // Empty, the bar takes no room (its style hides it).
     if (!tool || tool === host.selectTool) return;
     const kindIcon = tool.placingKind ? kindIcons[tool.placingKind as Kind] : undefined;
     bar.append(makeElement('div.opt-title', icon(kindIcon ?? 'modify', 13), makeElement('span', tool.title ?? 'Modify')));

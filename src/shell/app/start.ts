@@ -50,7 +50,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   shell.canvasWrap.append(hint);
   connectEmptyProjectHint(app, hint);
   connectViewTabs(app, shell.vtabs);
-  connectOptionsBar(app, shell.optionsBar);
+  connectOptionsBar(app, shell.optionsbar);
   connectPageTitle(app);
   connectSelectionCount(app, shell.selInfo);
 }
