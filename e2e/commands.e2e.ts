@@ -304,8 +304,13 @@ test.describe('the canvas context menu', () => {
   });
 
   test('while a tool runs the menu offers Cancel and Repeat first', async ({ page }) => {
-    const empty = await emptySpot(page);
     await page.evaluate(() => window.tv!.setTool({ prompt: 'Click the start point' }, 'wall'));
+    // The options bar takes its room above the view once a tool runs.
+    await page.waitForFunction(() => {
+      const shell = window.tv!.shell!;
+      return Math.abs(shell.overlay.getBoundingClientRect().top - shell.canvasWrap.getBoundingClientRect().top) < 1 && shell.optionsbar.childElementCount > 0;
+    });
+    const empty = await emptySpot(page);
     await page.mouse.click(empty.x, empty.y, { button: 'right' });
     const items = menu(page).getByRole('menuitem');
     await expect(items.nth(0)).toHaveText('Cancel');

@@ -7,6 +7,8 @@ import { makeElement } from './make-element';
 export interface AppWindow {
   readonly root: HTMLElement;
   readonly vtabs: HTMLElement;
+  /** The current tool's options, between the top of the window and the main area. */
+  readonly optionsbar: HTMLElement;
   readonly canvasWrap: HTMLElement;
   readonly glCanvas: HTMLCanvasElement;
   readonly overlay: HTMLCanvasElement;
@@ -37,10 +39,12 @@ export function buildAppWindow(): AppWindow {
   const canvasWrap = makeElement('div.canvas-wrap', glCanvas, overlay, domView, viewcube);
   const prompt = makeElement('div.status-prompt', { role: 'status', 'aria-live': 'polite' }, 'Ready');
   const selInfo = makeElement('div.status-selection');
+  const optionsbar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
   const root = makeElement(
     'div.app-window',
+    optionsbar,
     makeElement('div.view-area', vtabs, canvasWrap),
     makeElement('div.statusbar', prompt, selInfo),
   );
-  return { root, vtabs, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
+  return { root, vtabs, optionsbar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
 }

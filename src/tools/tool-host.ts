@@ -3,6 +3,7 @@
 // knows the App itself.
 import type { Document } from '../model/document';
 import type { Item, ViewItem, ViewKind } from '../model/kinds';
+import type { ModelScene } from '../render/scene-builders';
 import type { ViewController } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';
 import type { ViewTool } from '../render/view-host';
@@ -64,6 +65,43 @@ export interface Tool extends ViewTool, Partial<Record<ToolPointerKind, (event: 
   leave?(): void;
   /** True when the tool took the key. */
   key?(event: KeyboardEvent): boolean;
+  /** The tool's options-bar elements; none entries are skipped. */
+  options?(): readonly (HTMLElement | null | undefined)[] | null;
+}
+
+export interface CanvasInputOptions {
+  readonly value?: string;
+  /** Names the field and its box; "Length" when not given. */
+  readonly label?: string;
+  /** Enter: exactly false marks the text invalid and keeps the input open. */
+  readonly onSubmit?: (text: string) => boolean | void;
+  readonly onCancel?: () => void;
+  /** A text area of three rows, where Shift+Enter makes a new line. */
+  readonly multiline?: boolean;
+}
+
+export interface SegmentEntry {
+  readonly value: string;
+  readonly label: string;
+  readonly icon?: string;
+  readonly tip?: string;
+  /** False shows the icon alone. */
+  readonly text?: boolean;
+}
+
+/** The in-canvas input and the options-bar widgets, which the application builds for tools. */
+export interface ToolUi {
+  /** Opens the input over the canvas near a layout-pixel point, closing any other; gives its field, focused. */
+  openInput(x: number, y: number, options?: CanvasInputOptions): HTMLInputElement | HTMLTextAreaElement;
+  closeInput(): void;
+  /** A length field; a text that does not parse shows the previous value again. */
+  lengthInput(label: string, mm: number, onChange: (mm: number) => void, styleClass?: string): HTMLElement;
+  numberInput(label: string, value: number, onChange: (value: number) => void): HTMLElement;
+  segmentedControl(entries: readonly SegmentEntry[], current: string, onPick: (value: string) => void, group: string): HTMLElement;
+  /** "Top constraint": with `none`, a first empty entry of that text; then "Up to level: …" per level. */
+  topConstraintSelect(current: string | null, onChange: (levelId: string | null) => void, options?: { readonly none?: string }): HTMLElement;
+  finishCancelActions(tool: { finish(): void }): HTMLElement;
+  checkboxOption(label: string, checked: boolean, onChange: (checked: boolean) => void): HTMLElement;
 }
 
 export type ToolClass = new (host: ToolHost, options: ToolOptions) => Tool;
@@ -84,6 +122,11 @@ export interface ToolHost {
   /** The level new elements go on: the active view's, else the lowest. */
   activeLevelId(): string | undefined;
   readonly settings: ToolSettings;
+  /** The derived geometry of the open project, for previews drawn as the views draw. */
+  readonly scene: ModelScene | null;
+  readonly ui: ToolUi;
+  /** Builds the options bar again from the current tool's `options`. */
+  renderOptions(): void;
 
   readonly selection: ReadonlySet<string>;
   select(ids: Iterable<string>, mode?: SelectMode): void;

@@ -2,9 +2,58 @@
 // record of the prompts, selections and hovers a tool asks for.
 import { Document } from '../model/document';
 import type { Item, ViewItem } from '../model/kinds';
+import type { ModelScene } from '../render/scene-builders';
 import type { ViewController } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';
-import type { SelectMode, ToolClass, ToolHost, ToolOptions, ToolSettings, ToolToastOptions } from './tool-host';
+import type { CanvasInputOptions, SelectMode, ToolClass, ToolHost, ToolOptions, ToolSettings, ToolToastOptions, ToolUi } from './tool-host';
+
+/** The in-canvas input as a plain field that a test submits or cancels by hand; widgets are labelled boxes. */
+export class FakeToolUi implements ToolUi {
+  input: { field: HTMLInputElement; options: CanvasInputOptions; x: number; y: number } | null = null;
+
+  openInput(x: number, y: number, options: CanvasInputOptions = {}): HTMLInputElement {
+    const field = document.createElement('input');
+    field.value = options.value ?? '';
+    this.input = { field, options, x, y };
+    return field;
+  }
+  closeInput(): void {
+    this.input = null;
+  }
+  /** Enter in the open input, with its text. */
+  submit(text: string): void {
+    const input = this.input;
+    if (input && input.options.onSubmit?.(text) !== false) this.input = null;
+  }
+  escape(): void {
+    const input = this.input;
+    this.input = null;
+    input?.options.onCancel?.();
+  }
+  private box(label: string): HTMLElement {
+    const box = document.createElement('div');
+    box.textContent = label;
+    return box;
+  }
+  lengthInput(label: string): HTMLElement {
+    return this.box(label);
+  }
+  numberInput(label: string): HTMLElement {
+    return this.box(label);
+  }
+  segmentedControl(_entries: unknown, _current: string, _onPick: unknown, group: string): HTMLElement {
+    return this.box(group);
+  }
+  topConstraintSelect(): HTMLElement {
+    return this.box('Top constraint');
+  }
+  finishCancelActions(): HTMLElement {
+    return this.box('Finish');
+  }
+  checkboxOption(label: string): HTMLElement {
+    return this.box(label);
+  }
+}
 
 export class FakeToolHost implements ToolHost {
   vc: ViewController | null = null;
@@ -15,6 +64,9 @@ export class FakeToolHost implements ToolHost {
     snaps: { enabled: true, endpoints: true, midpoints: true, intersections: true, perpendicular: true, nearest: true, angles: true, lengths: true, alignment: true, tolPx: 12 },
     snapLabels: true,
   };
+  scene: ModelScene | null = null;
+  readonly ui = new FakeToolUi();
+  optionsRendered = 0;
   readonly prompts: string[] = [];
   readonly toasts: string[] = [];
   readonly started: { readonly tool: ToolClass; readonly options: ToolOptions }[] = [];
@@ -45,6 +97,9 @@ export class FakeToolHost implements ToolHost {
   }
   requestRender(): void {
     this.renders++;
+  }
+  renderOptions(): void {
+    this.optionsRendered++;
   }
   setPrompt(text: string): void {
     this.prompts.push(text);

@@ -34,6 +34,7 @@ import { SelectionOverlay } from '../selection-overlay';
 import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';
 import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
+import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
 import * as display from './display';
 import * as documents from './documents';
@@ -71,6 +72,8 @@ export class App implements ViewHost, ToolHost, CommandHost {
   /** Components snap at the corners and edges of their family outlines. */
   readonly componentOutline: ComponentOutline = componentOutline;
   readonly selectionOverlay = new SelectionOverlay(this);
+  /** The options-bar widgets and the in-canvas input tools use. */
+  readonly ui = new ToolWidgets(this);
   readonly annotationLayers = new ViewAnnotationLayers();
   readonly viewAnnotations: NonNullable<ViewHost['viewAnnotations']> = (view, frame, range) => {
     // The layers hear from the model sync which meshes changed since they were built.
@@ -421,6 +424,18 @@ export class App implements ViewHost, ToolHost, CommandHost {
 
   toolOptions<T extends Record<string, unknown>>(key: string, defaults: T): T {
     return tools.toolOptions(this, key, defaults);
+  }
+
+  renderOptions(): void {
+    this.events.emit('toolChanged', { tool: this.tool });
+  }
+
+  canvasArea(): HTMLElement | null {
+    return this.shell?.canvasWrap ?? null;
+  }
+
+  focusCanvas(): void {
+    this.shell?.overlay.focus({ preventScroll: true });
   }
 
   drawSelectionOverlay(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {

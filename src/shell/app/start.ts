@@ -8,6 +8,7 @@ import { waitForCloud } from '../../storage/cloud';
 import { buildAppWindow, type AppWindow } from '../app-window';
 import { buildEmptyProjectHint, connectEmptyProjectHint } from '../empty-project-hint';
 import { icon } from '../icons';
+import { connectOptionsBar } from '../options-bar';
 import { connectPageTitle } from '../page-title';
 import { connectSelectionCount } from '../selection-count';
 import { installTooltips } from '../tooltips';
@@ -49,6 +50,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   shell.canvasWrap.append(hint);
   connectEmptyProjectHint(app, hint);
   connectViewTabs(app, shell.vtabs);
+  connectOptionsBar(app, shell.optionsbar);
   connectPageTitle(app);
   connectSelectionCount(app, shell.selInfo);
 }
