@@ -26,7 +26,7 @@ import { contextMenu } from '../context-menu';
 import type { TempHide, TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
-import type { ProjectFileRecord } from '../project-file-record';
+import type { ProjectFileRecord } from '../../storage/project-file-record';
 import { runCommand } from '../run-command';
 import { SelectionOverlay } from '../selection-overlay';
 import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';

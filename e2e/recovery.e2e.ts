@@ -1,0 +1,146 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect } from './base';
+
+// The recovery copy in the real local store: written while editing, restored by the next page
+// after the page died without unloading, and never touched by a second page.
+
+/** The fields of a stored or restored item that tell the run's edits. */
+type EditedItem = { readonly id: string; readonly kind: string; readonly a?: readonly number[] | null; readonly t?: number | null };
+
+interface StoredCopy {
+  readonly session: { docId: string; views: string[]; active: string | null } | null;
+  readonly docIds: string[];
+  /** The copy the session points at, read back: its flag, and the project's walls and doors. */
+  readonly modified: boolean | null;
+  readonly json: { items: { id: string; kind: string; a?: readonly number[]; t?: number }[] } | null;
+}
+
+/** Reads the local store directly, with the platform's own calls. */
+function readStore(page: Page): Promise<StoredCopy> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tovarin', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = <T>(store: string, how: (s: IDBObjectStore) => IDBRequest): Promise<T> =>
+      new Promise((resolve, reject) => {
+        const transaction = db.transaction(store, 'readonly');
+        const request = how(transaction.objectStore(store));
+        transaction.oncomplete = () => resolve(request.result as T);
+        transaction.onerror = () => reject(transaction.error);
+      });
+    const session = (await read<StoredCopy['session'] | undefined>('meta', (s) => s.get('session'))) ?? null;
+    const docIds = await read<string[]>('docs', (s) => s.getAllKeys() as IDBRequest);
+    const record = session ? await read<{ data: Uint8Array; modified: boolean } | undefined>('docs', (s) => s.get(session.docId)) : undefined;
+    db.close();
+    let json = null;
+    if (record) {
+      const plain = new Blob([record.data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
+      json = JSON.parse(await new Response(plain).text());
+    }
+    return { session, docIds, modified: record?.modified ?? null, json };
+  });
+}
+
+const editBase = 40_000;
+/** Where edit n puts the door along its wall, in millimetres. */
+const doorPlace = (n: number): number => 1000 + (n % 4000);
+
+/** Edit n of the run: even numbers add a wall at a place that tells n, odd ones move the first door. */
+function startEditing(page: Page, from: number, count: number): Promise<void> {
+  return page.evaluate(
+    async ({ from, count, editBase }) => {
+      const doorPlace = (n: number): number => 1000 + (n % 4000);
+      const tv = window.tv!;
+      const door = tv.doc!.find((item) => item.kind === 'door')!;
+      const level = tv.doc!.levels[0]!;
+      for (let n = from; n < from + count; n++) {
+        if (n % 2 === 0) tv.commit('Add wall', () => tv.doc!.add({ kind: 'wall', levelId: level.id, height: 3000, a: [editBase + n * 100, 0], b: [editBase + n * 100, 2000] }));
+        else tv.commit('Move door', () => tv.doc!.update(door.id, { t: doorPlace(n) }));
+        // Edits come faster than the recovery delay, at uneven moments.
+        await new Promise((resolve) => setTimeout(resolve, 5 + Math.random() * 40));
+      }
+    },
+    { from, count, editBase },
+  );
+}
+
+/** The edits a project holds: n of the last added wall and of the door's place, from the project's items. */
+function editsIn(items: readonly EditedItem[], doorId: string): { walls: number[]; door: number | null | undefined } {
+  const walls = items
+    .filter((item) => item.kind === 'wall' && item.a && item.a[0]! >= editBase)
+    .map((item) => (item.a![0]! - editBase) / 100)
+    .sort((a, b) => a - b);
+  const door = items.find((item) => item.kind === 'door' && item.id === doorId)?.t;
+  return { walls, door };
+}
+
+/**
+ * The number of edits a project holds, checking that they are a whole prefix of the run: every
+ * wall up to the last one, and the door where the last door edit of that prefix put it.
+ */
+function prefixLength(items: readonly EditedItem[], doorId: string, firstDoorPlace: number): number {
+  const { walls, door } = editsIn(items, doorId);
+  const last = walls.length === 0 ? -2 : walls.at(-1)!;
+  expect(walls).toEqual(Array.from({ length: last / 2 + 1 }, (_, i) => i * 2));
+  if (door === doorPlace(last + 1)) return last + 2;
+  expect(door).toBe(last >= 1 ? doorPlace(last - 1) : firstDoorPlace);
+  return last + 1;
+}
+
+async function openApp(context: BrowserContext, query = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
+  await page.goto(`/${query}`);
+  await page.waitForFunction(() => window.tv?.doc !== null && window.tv?.activeViewId !== null);
+  return page;
+}
+
+/** Kills the page's renderer: nothing of the page runs after this, no unload either. */
+async function crash(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close();
+}
+
+test('edits survive the page being killed at random moments, twenty times over', async ({ context }) => {
+  test.setTimeout(240_000);
+  let page = await openApp(context, '?sample');
+  const { doorId, firstDoorPlace } = await page.evaluate(() => {
+    const door = window.tv!.doc!.find((item) => item.kind === 'door') as { id: string; t: number };
+    return { doorId: door.id, firstDoorPlace: door.t };
+  });
+  const sampleDocId = await page.evaluate(() => window.tv!.docId);
+  let done = 0;
+  for (let round = 0; round < 20; round++) {
+    const burst = 12;
+    const editing = startEditing(page, done, burst).catch(() => undefined);
+    // Kill once a random edit of the burst is known to be in the store: it is older than the delay.
+    const mustHold = done + 1 + Math.floor(Math.random() * (burst - 2));
+    await expect
+      .poll(async () => {
+        const stored = await readStore(page);
+        return stored.json ? prefixLength(stored.json.items, doorId, firstDoorPlace) : 0;
+      })
+      .toBeGreaterThanOrEqual(mustHold);
+    await crash(page);
+    await editing;
+
+    page = await openApp(context);
+    const restored = await page.evaluate(() => {
+      const tv = window.tv!;
+      return { items: [...tv.doc!.items.values()], modified: tv.doc!.modified, file: tv.file, docId: tv.docId, views: tv.openViews };
+    });
+    const held = prefixLength(restored.items, doorId, firstDoorPlace);
+    expect(held, `round ${round}`).toBeGreaterThanOrEqual(mustHold);
+    expect(restored.modified).toBe(true);
+    expect(restored.file).toMatchObject({ source: 'local', recoveryId: sampleDocId, name: 'Sample House' });
+    expect(restored.docId).toBe(sampleDocId);
+    expect(restored.views.length).toBeGreaterThan(0);
+    done = held;
+  }
+  await page.close();
+});
