@@ -144,3 +144,103 @@ test('edits survive the page being killed at random moments, twenty times over',
   }
   await page.close();
 });
+
+/** Waits until the store's session copy holds the page's project at its current revision of walls. */
+async function waitForCopyOf(page: Page): Promise<StoredCopy> {
+  const docId = await page.evaluate(() => window.tv!.docId);
+  const walls = await page.evaluate(() => window.tv!.doc!.count('wall'));
+  let stored: StoredCopy | null = null;
+  await expect
+    .poll(async () => {
+      stored = await readStore(page);
+      return stored.session?.docId === docId && stored.json?.items.filter((item) => item.kind === 'wall').length === walls;
+    })
+    .toBe(true);
+  return stored!;
+}
+
+test('a reload restores the project with its open views, the active view and the unsaved mark', async ({ context }) => {
+  const page = await openApp(context, '?sample');
+  const opened = await page.evaluate(() => {
+    const tv = window.tv!;
+    const level = tv.doc!.levels[0]!;
+    tv.commit('Add wall', () => tv.doc!.add({ kind: 'wall', levelId: level.id, height: 3000, a: [50_000, 0], b: [50_000, 4000] }));
+    tv.open3D();
+    const plan = tv.openViews[0]!;
+    tv.activateView(plan);
+    return { views: [...tv.openViews], active: tv.activeViewId };
+  });
+  expect(opened.views.length).toBe(2);
+  await expect.poll(async () => (await readStore(page)).session).toEqual({ docId: await page.evaluate(() => window.tv!.docId), ...opened });
+  await waitForCopyOf(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.tv?.activeViewId != null);
+  const restored = await page.evaluate(() => ({ views: [...window.tv!.openViews], active: window.tv!.activeViewId, modified: window.tv!.doc!.modified, title: document.title }));
+  expect(restored).toEqual({ ...opened, modified: true, title: '* Sample House - Tovarin' });
+  await page.close();
+});
+
+test('a recovery copy whose bytes are damaged restores nothing, and the page starts normally', async ({ context }) => {
+  const first = await openApp(context, '?sample');
+  const stored = await waitForCopyOf(first);
+  await first.evaluate(async (docId) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('tovarin', 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('docs', 'readwrite');
+      const store = transaction.objectStore('docs');
+      const read = store.get(docId);
+      read.onsuccess = () => {
+        const data = new Uint8Array(read.result.data);
+        data.fill(7, 10, 400);
+        store.put({ ...read.result, data });
+      };
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, stored.session!.docId);
+  await first.close({ runBeforeUnload: false });
+  const warnings: string[] = [];
+  const second = await context.newPage();
+  second.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await second.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
+  await second.goto('/');
+  await second.waitForFunction(() => window.tv?.activeViewId != null);
+  const started = await second.evaluate(() => ({ name: window.tv!.doc!.project.name, file: window.tv!.file, walls: window.tv!.doc!.count('wall') }));
+  expect(started).toEqual({ name: expect.not.stringMatching('Sample House'), file: null, walls: 0 });
+  expect(warnings.filter((text) => text.includes('Could not restore the last session'))).toHaveLength(1);
+  await second.close();
+});
+
+test('a second page of the application restores nothing and leaves the first page’s copy alone', async ({ context }) => {
+  const first = await openApp(context, '?sample');
+  const before = await waitForCopyOf(first);
+  const second = await context.newPage();
+  await second.clock.install();
+  await second.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
+  await second.goto('/');
+  await second.waitForFunction(() => window.tv?.activeViewId != null);
+  const secondDoc = await second.evaluate(() => {
+    const tv = window.tv!;
+    tv.commit('Add wall', () => tv.doc!.add({ kind: 'wall', levelId: tv.doc!.levels[0]!.id, height: 3000, a: [0, 0], b: [0, 3000] }));
+    return { docId: tv.docId, walls: tv.doc!.count('wall'), file: tv.file };
+  });
+  expect(secondDoc).toMatchObject({ walls: 1, file: null });
+  // Well past the recovery delay on the second page's clock.
+  await second.clock.runFor(5000);
+  // The first page still writes, and its write is the last word: the second page wrote nothing.
+  await first.evaluate(() => {
+    const tv = window.tv!;
+    tv.commit('Add wall', () => tv.doc!.add({ kind: 'wall', levelId: tv.doc!.levels[0]!.id, height: 3000, a: [60_000, 0], b: [60_000, 3000] }));
+  });
+  const after = await waitForCopyOf(first);
+  expect(after.session!.docId).toBe(before.session!.docId);
+  expect(after.docIds).not.toContain(secondDoc.docId);
+  await second.close();
+  await first.close();
+});
