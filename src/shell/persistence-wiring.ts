@@ -7,7 +7,8 @@ import type { App } from './app/app';
 import { chooseSaveTarget, openProjectDialog } from './project-dialogs';
 import { askSaveChanges, confirmDialog, promptText } from './prompts';
 
-function hostOf(app: App, persistence: () => Persistence): PersistenceHost {
+/** The App as the host of opening, saving and recovery. */
+export function persistenceHost(app: App, persistence: () => Persistence): PersistenceHost {
   const redrawSavedState = (): void => app.events.emit('documentCommitted', { change: null });
   return {
     get doc() {
@@ -56,16 +57,16 @@ function hostOf(app: App, persistence: () => Persistence): PersistenceHost {
   };
 }
 
+/** Sets the App's persistence pieces; one that a page set before the App started (a benchmark's own restore) stays. */
 export function connectPersistence(app: App): Persistence {
-  const persistence: Persistence = new Persistence(hostOf(app, () => persistence));
-  Object.assign(app.pieces, {
-    openDialog: persistence.openDialog,
-    save: persistence.save,
-    saveAs: persistence.saveAs,
-    scheduleRecovery: persistence.scheduleRecovery,
-    restoreSession: persistence.restoreSession,
-    listenLaunchItems: persistence.listenLaunchItems,
-    confirmDiscard: persistence.confirmDiscard,
-  });
+  const persistence: Persistence = new Persistence(persistenceHost(app, () => persistence));
+  const pieces = app.pieces;
+  pieces.openDialog ??= persistence.openDialog;
+  pieces.save ??= persistence.save;
+  pieces.saveAs ??= persistence.saveAs;
+  pieces.scheduleRecovery ??= persistence.scheduleRecovery;
+  pieces.restoreSession ??= persistence.restoreSession;
+  pieces.listenLaunchItems ??= persistence.listenLaunchItems;
+  pieces.confirmDiscard ??= persistence.confirmDiscard;
   return persistence;
 }
