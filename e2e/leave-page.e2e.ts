@@ -40,10 +40,14 @@ async function asksOnLeaving(page: Page): Promise<boolean> {
 async function waitForCopy(page: Page): Promise<void> {
   const walls = await page.evaluate(() => window.tv!.doc!.count('wall'));
   const copied = (): Promise<boolean> => page.evaluate(async (walls) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
+    // Opening must not make the database before the application does: it would lack the stores.
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
       const request = indexedDB.open('tovarin', 1);
+      request.onupgradeneeded = () => request.transaction!.abort();
       request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
     });
+    if (!db) return false;
     const get = (store: string, key: string): Promise<{ docId?: string; data?: Uint8Array } | undefined> =>
       new Promise((resolve) => {
         const request = db.transaction(store, 'readonly').objectStore(store).get(key);

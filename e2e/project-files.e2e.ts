@@ -46,10 +46,14 @@ const toast = (page: Page, text: string | RegExp) => page.locator('.ui-toast-mes
 /** The file and saved state of the recovery copy that the last session points at. */
 function storedFile(page: Page): Promise<unknown> {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
+    // Opening must not make the database before the application does: it would lack the stores.
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
       const request = indexedDB.open('tovarin', 1);
+      request.onupgradeneeded = () => request.transaction!.abort();
       request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
     });
+    if (!db) return null;
     const get = (store: string, key: string): Promise<{ docId?: string; file?: object; modified?: boolean } | undefined> =>
       new Promise((resolve) => {
         const request = db.transaction(store, 'readonly').objectStore(store).get(key);

@@ -18,11 +18,14 @@ interface StoredCopy {
 /** Reads the local store directly, with the platform's own calls. */
 function readStore(page: Page): Promise<StoredCopy> {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    // Opening must not make the database before the application does: it would lack the stores.
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
       const request = indexedDB.open('tovarin', 1);
+      request.onupgradeneeded = () => request.transaction!.abort();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => resolve(null);
     });
+    if (!db) return { session: null, docIds: [], modified: null, json: null };
     const read = <T>(store: string, how: (s: IDBObjectStore) => IDBRequest): Promise<T> =>
       new Promise((resolve, reject) => {
         const transaction = db.transaction(store, 'readonly');
@@ -177,6 +180,11 @@ test('a reload restores the project with its open views, the active view and the
   await page.waitForFunction(() => window.tv?.activeViewId != null);
   const restored = await page.evaluate(() => ({ views: [...window.tv!.openViews], active: window.tv!.activeViewId, modified: window.tv!.doc!.modified, title: document.title }));
   expect(restored).toEqual({ ...opened, modified: true, title: '* Sample House - Tovarin' });
+  // A browser that keeps this site's storage only until space runs low says so, as headless Chromium does.
+  const lasting = await page.evaluate(() => navigator.storage.persisted());
+  const statusLine = page.locator('.statusbar');
+  if (lasting) await expect(statusLine).not.toHaveAttribute('data-tip');
+  else await expect(statusLine).toHaveAttribute('data-tip', 'The browser did not grant lasting storage: it may clear the recovery copy when space runs low.');
   await page.close();
 });
 
