@@ -186,3 +186,35 @@ test('a project goes to the device as a download and comes back through the file
   expect(await page.evaluate(() => ({ docId: window.tv!.docId, file: window.tv!.file }))).toEqual(before);
   expect(await items(page)).toEqual(saved);
 });
+
+test('the Open Project dialog tells what each place holds: signed out, empty, and nothing recent', async ({ page, pageErrors }) => {
+  // Signed out the service answers 401; a new user's project folder does not exist yet (404).
+  pageErrors.expect(/status of 40[14]/);
+  await openSample(page);
+  await page.evaluate(() => void window.tv!.run('open'));
+  const dialog = page.getByRole('dialog', { name: 'Open Project' });
+  const tab = (name: string) => dialog.getByRole('tab', { name });
+  const panel = dialog.getByRole('tabpanel');
+  // Not signed in: the dialog starts on this device.
+  await expect(tab('This device')).toHaveAttribute('aria-selected', 'true');
+  await tab('Recent').click();
+  await expect(panel).toHaveText('Projects you open from Olvani appear here.');
+  await tab('Shared with me').click();
+  await expect(panel).toContainText('Sign in to see projects other people shared with you.');
+  await tab('Olvani').click();
+  await expect(panel).toContainText('Sign in with Olvani to keep projects in your cloud storage.');
+  await page.screenshot({ path: 'test-results/screenshots/open-project-signed-out.png' });
+
+  // Signing in from the tab shows it again, now with the user's (empty) project folder.
+  await panel.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('dialog', { name: 'Sign in to Olvani' }).getByRole('button', { name: 'Create an account' }).click();
+  const create = page.getByRole('dialog', { name: 'Create an Olvani account' });
+  await create.getByLabel('Username').fill(uniqueName('opener'));
+  await create.getByLabel('Password').fill('a long enough passphrase');
+  await create.getByRole('button', { name: 'Create account' }).click();
+  await expect(panel).toHaveText('No projects in Projects yet. Save a project to see it here.');
+  await tab('Shared with me').click();
+  await expect(panel).toHaveText('Nothing has been shared with you yet.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Document } from '../model/document';
 import { newProject } from '../model/new-project';
+import { encodeProjectFile } from '../model/project-file';
 import { LocalStore } from './local-store';
 import { Persistence } from './persistence';
 import type { MessageKind, PersistenceHost } from './persistence-host';
@@ -175,6 +176,32 @@ describe('saving', () => {
     expect(cloud.files.get('Projects/Named.tvp')).toEqual(new Uint8Array([1]));
     expect(doc.modified).toBe(true);
     expect(host.file).toBeNull();
+  });
+});
+
+describe('opening', () => {
+  it('keeps the open project when the bytes are not a project, and otherwise drops its recovery copy', async () => {
+    const options = local();
+    const doc = newProject({ system: 'metric' });
+    const host = fakeHost(doc);
+    const persistence = new Persistence(host, options);
+    await persistence.writeRecovery();
+    expect(await options.store.get('doc-1')).not.toBeNull();
+    expect(await persistence.openProjectBytes(new TextEncoder().encode('not a project'), { name: 'Bad', source: 'device' })).toBe(false);
+    expect(host.doc).toBe(doc);
+    expect(host.toasts).toEqual([['This file is damaged or is not a project file.', 'error']]);
+
+    const bytes = new Uint8Array(await (await encodeProjectFile(newProject({ system: 'imperial' }))).arrayBuffer());
+    expect(await persistence.openProjectBytes(bytes, { name: 'Good', path: 'Projects/Good.tvp', source: 'cloud' })).toBe(true);
+    expect(host.doc).not.toBe(doc);
+    expect(host.toasts.at(-1)).toEqual(['Opened Good.', 'success']);
+    await vi.waitFor(async () => expect(await options.store.get('doc-1')).toBeNull());
+  });
+
+  it('sends device entries of the recent list to Open > This device', async () => {
+    const host = fakeHost(newProject({ system: 'metric' }));
+    expect(await new Persistence(host, local()).openRecent({ name: 'Local', path: 'C:/Local.tvp', source: 'device', at: 1 })).toBe(false);
+    expect(host.toasts).toEqual([['Device files are opened with Open > This device.', 'info']]);
   });
 });
 
