@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './base';
+import { holdsCurrentWalls, readStore } from './stored-copy';
 
 // The two questions before unsaved work is lost: "Save changes?" before the project is replaced,
 // and the browser's own question before the page is left.
@@ -38,30 +39,7 @@ async function asksOnLeaving(page: Page): Promise<boolean> {
 
 /** Waits until the local store's session copy is the page's project with its current walls. */
 async function waitForCopy(page: Page): Promise<void> {
-  const walls = await page.evaluate(() => window.tv!.doc!.count('wall'));
-  const copied = (): Promise<boolean> => page.evaluate(async (walls) => {
-    // Opening must not make the database before the application does: it would lack the stores.
-    const db = await new Promise<IDBDatabase | null>((resolve) => {
-      const request = indexedDB.open('tovarin', 1);
-      request.onupgradeneeded = () => request.transaction!.abort();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
-    });
-    if (!db) return false;
-    const get = (store: string, key: string): Promise<{ docId?: string; data?: Uint8Array } | undefined> =>
-      new Promise((resolve) => {
-        const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-        request.onsuccess = () => resolve(request.result);
-      });
-    const session = await get('meta', 'session');
-    const record = session?.docId === window.tv!.docId ? await get('docs', session.docId) : undefined;
-    db.close();
-    if (!record?.data) return false;
-    const plain = new Blob([record.data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
-    const items = (JSON.parse(await new Response(plain).text()) as { items: { kind: string }[] }).items;
-    return items.filter((item) => item.kind === 'wall').length === walls;
-  }, walls);
-  await expect.poll(copied).toBe(true);
+  await expect.poll(async () => holdsCurrentWalls(page, await readStore(page))).toBe(true);
 }
 
 test('leaving the page asks only while a project with a file, or one never saved, has unsaved changes', async ({ context }) => {

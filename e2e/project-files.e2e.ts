@@ -1,13 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { createAccount, readStore, signInNewUser } from './stored-copy';
 
 // Opening and saving projects through the App's commands, against the real cloud service and
 // the browser's own file chooser and downloads.
-
-const uniqueName = (base: string): string => `${base}-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6)}`;
-
-type SdkWindow = Window & { olvani: { auth: { signIn(): Promise<unknown> } } };
 
 async function openSample(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -18,17 +15,6 @@ async function openSample(page: Page): Promise<void> {
   });
   await page.goto('/?sample');
   await page.waitForFunction(() => window.tv?.activeViewId != null && 'olvani' in window);
-}
-
-/** Signs in through the platform's dialog with a new account. */
-async function signInNewUser(page: Page): Promise<void> {
-  const signedIn = page.evaluate(() => (window as unknown as SdkWindow).olvani.auth.signIn());
-  await page.getByRole('dialog', { name: 'Sign in to Olvani' }).getByRole('button', { name: 'Create an account' }).click();
-  const create = page.getByRole('dialog', { name: 'Create an Olvani account' });
-  await create.getByLabel('Username').fill(uniqueName('saver'));
-  await create.getByLabel('Password').fill('a long enough passphrase');
-  await create.getByRole('button', { name: 'Create account' }).click();
-  await signedIn;
 }
 
 /** The project's items in a stable order, for comparing one copy with another. */
@@ -44,27 +30,9 @@ const addWall = (page: Page, x: number): Promise<void> =>
 const toast = (page: Page, text: string | RegExp) => page.locator('.ui-toast-message', { hasText: text });
 
 /** The file and saved state of the recovery copy that the last session points at. */
-function storedFile(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    // Opening must not make the database before the application does: it would lack the stores.
-    const db = await new Promise<IDBDatabase | null>((resolve) => {
-      const request = indexedDB.open('tovarin', 1);
-      request.onupgradeneeded = () => request.transaction!.abort();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
-    });
-    if (!db) return null;
-    const get = (store: string, key: string): Promise<{ docId?: string; file?: object; modified?: boolean } | undefined> =>
-      new Promise((resolve) => {
-        const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => resolve(undefined);
-      });
-    const session = await get('meta', 'session');
-    const record = session?.docId ? await get('docs', session.docId) : undefined;
-    db.close();
-    return record ? { ...record.file, modified: record.modified } : null;
-  });
+async function storedFile(page: Page): Promise<unknown> {
+  const stored = await readStore(page);
+  return stored.file ? { ...stored.file, modified: stored.modified } : null;
 }
 
 async function saveToCloudAs(page: Page, name: string): Promise<void> {
@@ -78,7 +46,7 @@ async function saveToCloudAs(page: Page, name: string): Promise<void> {
 test('a project saved to the cloud comes back item by item: after a reload, from the cloud and from the recent list', async ({ page, pageErrors }) => {
   pageErrors.expect(/status of 40[19]/);
   await openSample(page);
-  await signInNewUser(page);
+  await signInNewUser(page, 'saver');
   await addWall(page, 50_000);
   expect(await page.evaluate(() => document.title)).toBe('* Sample House - Tovarin');
 
@@ -207,11 +175,7 @@ test('the Open Project dialog tells what each place holds: signed out, empty, an
 
   // Signing in from the tab shows it again, now with the user's (empty) project folder.
   await panel.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('dialog', { name: 'Sign in to Olvani' }).getByRole('button', { name: 'Create an account' }).click();
-  const create = page.getByRole('dialog', { name: 'Create an Olvani account' });
-  await create.getByLabel('Username').fill(uniqueName('opener'));
-  await create.getByLabel('Password').fill('a long enough passphrase');
-  await create.getByRole('button', { name: 'Create account' }).click();
+  await createAccount(page, 'opener');
   await expect(panel).toHaveText('No projects in Projects yet. Save a project to see it here.');
   await tab('Shared with me').click();
   await expect(panel).toHaveText('Nothing has been shared with you yet.');

@@ -1,50 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './base';
+import { holdsCurrentWalls, readStore, type StoredCopy, type StoredItem } from './stored-copy';
 
 // The recovery copy in the real local store: written while editing, restored by the next page
 // after the page died without unloading, and never touched by a second page.
-
-/** The fields of a stored or restored item that tell the run's edits. */
-type EditedItem = { readonly id: string; readonly kind: string; readonly a?: readonly number[] | null; readonly t?: number | null };
-
-interface StoredCopy {
-  readonly session: { docId: string; views: string[]; active: string | null } | null;
-  readonly docIds: string[];
-  /** The copy the session points at, read back: its flag, and the project's walls and doors. */
-  readonly modified: boolean | null;
-  readonly json: { items: { id: string; kind: string; a?: readonly number[]; t?: number }[] } | null;
-}
-
-/** Reads the local store directly, with the platform's own calls. */
-function readStore(page: Page): Promise<StoredCopy> {
-  return page.evaluate(async () => {
-    // Opening must not make the database before the application does: it would lack the stores.
-    const db = await new Promise<IDBDatabase | null>((resolve) => {
-      const request = indexedDB.open('tovarin', 1);
-      request.onupgradeneeded = () => request.transaction!.abort();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
-    });
-    if (!db) return { session: null, docIds: [], modified: null, json: null };
-    const read = <T>(store: string, how: (s: IDBObjectStore) => IDBRequest): Promise<T> =>
-      new Promise((resolve, reject) => {
-        const transaction = db.transaction(store, 'readonly');
-        const request = how(transaction.objectStore(store));
-        transaction.oncomplete = () => resolve(request.result as T);
-        transaction.onerror = () => reject(transaction.error);
-      });
-    const session = (await read<StoredCopy['session'] | undefined>('meta', (s) => s.get('session'))) ?? null;
-    const docIds = await read<string[]>('docs', (s) => s.getAllKeys() as IDBRequest);
-    const record = session ? await read<{ data: Uint8Array; modified: boolean } | undefined>('docs', (s) => s.get(session.docId)) : undefined;
-    db.close();
-    let json = null;
-    if (record) {
-      const plain = new Blob([record.data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip'));
-      json = JSON.parse(await new Response(plain).text());
-    }
-    return { session, docIds, modified: record?.modified ?? null, json };
-  });
-}
 
 const editBase = 40_000;
 /** Where edit n puts the door along its wall, in millimetres. */
@@ -70,7 +29,7 @@ function startEditing(page: Page, from: number, count: number): Promise<void> {
 }
 
 /** The edits a project holds: n of the last added wall and of the door's place, from the project's items. */
-function editsIn(items: readonly EditedItem[], doorId: string): { walls: number[]; door: number | null | undefined } {
+function editsIn(items: readonly StoredItem[], doorId: string): { walls: number[]; door: number | null | undefined } {
   const walls = items
     .filter((item) => item.kind === 'wall' && item.a && item.a[0]! >= editBase)
     .map((item) => (item.a![0]! - editBase) / 100)
@@ -83,7 +42,7 @@ function editsIn(items: readonly EditedItem[], doorId: string): { walls: number[
  * The number of edits a project holds, checking that they are a whole prefix of the run: every
  * wall up to the last one, and the door where the last door edit of that prefix put it.
  */
-function prefixLength(items: readonly EditedItem[], doorId: string, firstDoorPlace: number): number {
+function prefixLength(items: readonly StoredItem[], doorId: string, firstDoorPlace: number): number {
   const { walls, door } = editsIn(items, doorId);
   const last = walls.length === 0 ? -2 : walls.at(-1)!;
   expect(walls).toEqual(Array.from({ length: last / 2 + 1 }, (_, i) => i * 2));
@@ -126,7 +85,7 @@ test('edits survive the page being killed at random moments, twenty times over',
     await expect
       .poll(async () => {
         const stored = await readStore(page);
-        return stored.json ? prefixLength(stored.json.items, doorId, firstDoorPlace) : 0;
+        return stored.items ? prefixLength(stored.items, doorId, firstDoorPlace) : 0;
       })
       .toBeGreaterThanOrEqual(mustHold);
     await crash(page);
@@ -148,15 +107,13 @@ test('edits survive the page being killed at random moments, twenty times over',
   await page.close();
 });
 
-/** Waits until the store's session copy holds the page's project at its current revision of walls. */
+/** Waits until the store's session copy is the page's project with its current walls. */
 async function waitForCopyOf(page: Page): Promise<StoredCopy> {
-  const docId = await page.evaluate(() => window.tv!.docId);
-  const walls = await page.evaluate(() => window.tv!.doc!.count('wall'));
   let stored: StoredCopy | null = null;
   await expect
     .poll(async () => {
       stored = await readStore(page);
-      return stored.session?.docId === docId && stored.json?.items.filter((item) => item.kind === 'wall').length === walls;
+      return holdsCurrentWalls(page, stored);
     })
     .toBe(true);
   return stored!;

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { signInNewUser } from './stored-copy';
 
 // A cloud save while the service is down, on a service of this test's own (the shared one keeps
 // serving the other tests): the failure is told, the project stays modified and whole, and once
@@ -27,18 +27,6 @@ async function startService(dataDir: string, port = 0): Promise<Service> {
   });
 }
 
-type SdkWindow = Window & { olvani: { auth: { signIn(): Promise<unknown> } } };
-
-async function signInNewUser(page: Page): Promise<void> {
-  const signedIn = page.evaluate(() => (window as unknown as SdkWindow).olvani.auth.signIn());
-  await page.getByRole('dialog', { name: 'Sign in to Olvani' }).getByRole('button', { name: 'Create an account' }).click();
-  const create = page.getByRole('dialog', { name: 'Create an Olvani account' });
-  await create.getByLabel('Username').fill(`down-${Date.now().toString(36)}`);
-  await create.getByLabel('Password').fill('a long enough passphrase');
-  await create.getByRole('button', { name: 'Create account' }).click();
-  await signedIn;
-}
-
 test('a save while the service is stopped fails plainly, keeps every edit, and succeeds once it is back', async ({ page, pageErrors }) => {
   pageErrors.expect(/status of 401|ERR_CONNECTION_REFUSED|Failed to fetch/);
   const dataDir = await mkdtemp(join(tmpdir(), 'tovarin-e2e-down-'));
@@ -47,7 +35,7 @@ test('a save while the service is stopped fails plainly, keeps every edit, and s
     await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
     await page.goto(`${service.url}?sample`);
     await page.waitForFunction(() => window.tv?.activeViewId != null && 'olvani' in window);
-    await signInNewUser(page);
+    await signInNewUser(page, 'down');
     await page.evaluate(() => window.tv!.run('saveAs'));
     await page.getByRole('dialog', { name: 'Save Project' }).getByRole('button', { name: /Olvani cloud/ }).click();
     const prompt = page.getByRole('dialog', { name: 'Save to Olvani' });
