@@ -31,6 +31,9 @@ const signInOutcome = (page: Page) => page.evaluate(() => (window as unknown as 
 
 test('signing in through the SDK dialog with a new account, then writing and reading back a file', async ({ page, pageErrors }) => {
   const refusedWrite = pageErrors.expect(/status of 409/);
+  // The App's settings sync asks whether anyone is signed in as the page starts, which on a busy
+  // machine may come before this test's sign-in.
+  pageErrors.expect(/status of 401/);
   const username = uniqueName('maker');
   await page.goto('/');
   await startSignIn(page);

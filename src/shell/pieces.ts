@@ -43,7 +43,7 @@ export type ToolName = keyof ToolPieces;
 export interface OperationPieces {
   // Projects and files
   newProjectDialog(): unknown;
-  openDialog(source?: 'shared'): unknown;
+  openDialog(source?: 'cloud' | 'shared' | 'device' | 'recent'): unknown;
   save(): unknown;
   saveAs(): unknown;
   /** Writes the recovery copy of the project some time after a change. */

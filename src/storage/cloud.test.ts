@@ -81,6 +81,13 @@ describe('listProjects', () => {
     await expect(cloud.listProjects()).rejects.toBe(failure);
   });
 
+  it('lists the project files shared with the user, in either form the platform gives', async () => {
+    for (const answer of [{ items: entries }, entries]) {
+      install({ fs: { listShared: vi.fn(async () => answer) } });
+      expect((await cloud.listSharedProjects()).map((item) => item.name)).toEqual(['Old.tvp', 'New.TVP', 'Middle.tvp']);
+    }
+  });
+
   it('fails with a readable message without the platform', async () => {
     await expect(cloud.listProjects()).rejects.toThrow('Olvani could not be reached. Check your connection.');
   });

@@ -256,6 +256,21 @@ export async function writeCloudFile(path: string, data: Blob | Uint8Array, over
   await cloudFiles().write(path, data, { overwrite, createMissingParents: true });
 }
 
+/** The bytes of a file handed over by the platform's pickers or at launch. */
+export async function readPickedFile(file: CloudPickedFile): Promise<Uint8Array> {
+  return bytesOf(await file.read());
+}
+
+/** The entries shared with the user that are project files. */
+export async function listSharedProjects(): Promise<CloudEntry[]> {
+  const answer = await cloudFiles().listShared();
+  const list: unknown[] = isRecord(answer) && Array.isArray(answer.items) ? answer.items : Array.isArray(answer) ? answer : [];
+  return list.filter(
+    (entry): entry is CloudEntry =>
+      isRecord(entry) && typeof entry.name === 'string' && typeof entry.path === 'string' && !isFolder(entry as CloudEntry) && entry.name.toLowerCase().endsWith(projectExtension),
+  );
+}
+
 async function bytesOf(data: unknown): Promise<Uint8Array> {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);

@@ -28,7 +28,7 @@ import type { TempHide, TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
-import type { ProjectFileRecord } from '../project-file-record';
+import type { ProjectFileRecord } from '../../storage/project-file-record';
 import { runCommand } from '../run-command';
 import { SelectionOverlay } from '../selection-overlay';
 import { SettingsStore, type Settings, type ThemeChoice } from '../settings-store';

@@ -6,7 +6,7 @@ import { newProject, sampleHouse } from '../../model/new-project';
 import { createScene } from '../../render/scene-builders';
 import { isResting } from '../command-host';
 import { firstViewId } from '../open-views';
-import type { ProjectFileRecord } from '../project-file-record';
+import type { ProjectFileRecord } from '../../storage/project-file-record';
 import { confirmDialog } from '../prompts';
 import type { App, UnitSystem } from './app';
 

@@ -11,6 +11,7 @@ import { icon } from '../icons';
 import { connectOptionsBar } from '../options-bar';
 import { connectPageTitle } from '../page-title';
 import { connectSelectionCount } from '../selection-count';
+import { connectPersistence } from '../persistence-wiring';
 import { installTooltips } from '../tooltips';
 import { connectViewTabs } from '../view-tabs';
 import type { App } from './app';
@@ -30,6 +31,7 @@ export async function start(app: App): Promise<void> {
   viewport.cube = cube;
   app.surface = viewport;
   app.bindKeys();
+  connectPersistence(app);
   globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener('change', () => app.applyTheme());
   window.addEventListener('beforeunload', (event) => {
     if (!app.doc?.modified || app.file?.source === 'local') return;
