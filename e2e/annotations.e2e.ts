@@ -1,28 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Wall } from '../src/model/kinds';
 import { test, expect } from './base';
+import { isBackground, isInk, openSample as openSampleAt, screenshots, type Rgb } from './sample-page';
 
-const shots = 'test-results/annotations';
+const shot = screenshots('annotations');
 
-type Rgb = readonly [number, number, number];
-
-const isBackground = (rgb: Rgb): boolean => rgb.every((v) => v > 245);
-const isInk = (rgb: Rgb): boolean => rgb.every((v) => v < 200);
 const isRed = (rgb: Rgb): boolean => rgb[0] > 150 && rgb[1] < 130 && rgb[2] < 130;
 const isSelectionBlue = (rgb: Rgb): boolean => rgb[2] > 180 && rgb[2] - rgb[0] > 60;
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function openSample(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
-  await page.setViewportSize({ width: 1200, height: 800 });
-  await page.goto('/?sample');
-  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
-}
+const openSample = (page: Page) => openSampleAt(page, { width: 1200, height: 800 });
 
 /** Draws a frame now and gives the texts it wrote on the overlay, in order. */
 function frameTexts(page: Page): Promise<string[]> {
@@ -362,7 +348,7 @@ test('the overlay drawings put grips, the flip arrow, pills and screen dimension
       emptyRow: [...Array(20).keys()].map((i) => at(5 + i, 150)[3]),
     };
   });
-  await page.screenshot({ path: `${shots}/overlay-drawings.png`, clip: { x: 0, y: 0, width: 400, height: 200 } });
+  await shot(page, 'overlay-drawings', { x: 0, y: 0, width: 400, height: 200 });
   const blueish = (rgba: number[]) => rgba[3]! > 100 && rgba[2]! > 180 && rgba[2]! - rgba[0]! > 60;
   const white = (rgba: number[]) => rgba[3]! > 200 && rgba.slice(0, 3).every((v) => v > 245);
   const clear = (rgba: number[]) => rgba[3] === 0;

@@ -1,43 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { isBackground, isInk, openSample as openSampleAt, readPixels, screenshots, type Rgb } from './sample-page';
 
-const shots = 'test-results/app';
+const openSample = (page: Page) => openSampleAt(page, { width: 1000, height: 700 });
 
-type Rgb = readonly [number, number, number];
+const shot = screenshots('app');
 
-const isBackground = (rgb: Rgb): boolean => rgb.every((v) => v > 245);
-const isInk = (rgb: Rgb): boolean => rgb.every((v) => v < 200);
 const isSelectionBlue = (rgb: Rgb): boolean => rgb[2] > 180 && rgb[2] - rgb[0] > 60;
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Opens the sample house with the early notice already acknowledged, so nothing covers the view. */
-async function openSample(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
-  await page.setViewportSize({ width: 1000, height: 700 });
-  await page.goto('/?sample');
-  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
-}
-
-/** Draws a frame now and reads the GPU canvas at layout pixels. */
-function readPixels(page: Page, points: readonly (readonly [number, number])[]): Promise<Rgb[]> {
-  return page.evaluate((pts) => {
-    const vp = window.tv!.viewport;
-    vp.render();
-    const gl = vp.gl;
-    const out = new Uint8Array(4);
-    return pts.map(([x, y]) => {
-      gl.readPixels(Math.round(x * vp.dpr), vp.canvas.height - 1 - Math.round(y * vp.dpr), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
-      return [out[0]!, out[1]!, out[2]!] as const;
-    });
-  }, pts(points));
-}
-
-const pts = (points: readonly (readonly [number, number])[]): [number, number][] => points.map(([x, y]) => [x, y]);
 
 /**
  * Screen points across the west wall of the sample house, at a height of the plan where the wall

@@ -1,20 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { openSample as openSampleAt, screenshots } from './sample-page';
 
-const shots = 'test-results/commands';
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = screenshots('commands');
 
 /** Opens the sample house with the early notice already acknowledged, keys going to the view. */
 async function openSample(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
-  await page.setViewportSize({ width: 1000, height: 700 });
-  await page.goto('/?sample');
-  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
+  await openSampleAt(page, { width: 1000, height: 700 });
   await page.locator('.overlay-canvas').focus();
 }
 

@@ -3,12 +3,7 @@ import type { Page } from '@playwright/test';
 import { readIfc } from '../src/exchange/ifc-reader-fixture';
 import { globalIdIssues, strictIssues } from '../src/exchange/ifc-strict-checks';
 import { test, expect } from './base';
-
-async function openSample(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
-  await page.goto('/?sample');
-  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
-}
+import { openSample } from './sample-page';
 
 /** Runs the command and gives the download it starts: its suggested name and its text. */
 async function exportIfc(page: Page): Promise<{ readonly name: string; readonly text: string }> {

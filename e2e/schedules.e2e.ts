@@ -2,14 +2,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 import { test, expect } from './base';
+import { openSample } from './sample-page';
 
 const shots = 'test-results/schedules';
 
-async function openSample(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
-  await page.goto('/?sample');
-  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
-}
 
 /** Opens the sample's schedule of that name; gives its view id. */
 async function openSchedule(page: Page, name: string): Promise<string> {
