@@ -3,6 +3,7 @@ import { generateModel } from '../../bench/generate-model';
 import { sampleHouse } from '../model/new-project';
 import type { Document } from '../model/document';
 import type { Item, ItemOf, PlanView } from '../model/kinds';
+import { anyHeight } from './plan-candidates';
 import { Scene, wallSignature, type SceneBuilders } from './scene';
 import { hubsOf } from './wall-layout';
 import { totalThickness } from '../model/builtin-types';
@@ -28,6 +29,8 @@ function spyBuilders(spy: Spy): SceneBuilders<string, string, PlanView> {
     },
     graphicsBounds: () => ({ x0: 0, y0: 0, x1: 1, y1: 1 }),
     hiddenInPlan: (_doc, view, item) => (view.hiddenIds ?? []).includes(item.id),
+    planReach: () => anyHeight,
+    planBands: () => ({ base: 0, cut: 0, top: 0 }),
   };
 }
 
@@ -335,6 +338,19 @@ describe('Scene cache against fresh builds', () => {
       },
       graphicsBounds: () => null,
       hiddenInPlan: () => false,
+      // A storey's items reach from their level up by a storey; a plan shows its own storey.
+      planReach: (doc, item) => {
+        const host = doc.get((item as { hostId?: string }).hostId);
+        const level = doc.get((item as { levelId?: string }).levelId ?? (host as { levelId?: string } | undefined)?.levelId);
+        if (level?.kind !== 'level') return anyHeight;
+        const base = level.elevation ?? 0;
+        return { base, top: base + 3000, band: item.kind === 'window' ? 'full' : 'cut' };
+      },
+      planBands: (doc, view) => {
+        const level = doc.get(view.levelId);
+        const base = level?.kind === 'level' ? (level.elevation ?? 0) : 0;
+        return { base: base + 10, cut: base + 1200, top: base + 2990 };
+      },
     };
   }
 

@@ -9,11 +9,15 @@
 // their entries are flagged stale. An entry that is not stale is used
 // without comparing its list again.
 //
+// Items of plan kinds are filed by level, so that a plan looks only at its own level and at the
+// levels whose items reach into its heights (`PlanCandidates`), and builds only their layouts.
+//
 // The builders of meshes and plan graphics live in higher layers; they reach the Scene through
 // `SceneBuilders`, which the application wires up.
 import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
+import { bucketOf, PlanCandidates, type Filed, type PlanBands, type PlanReach } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
 
@@ -68,6 +72,10 @@ export interface SceneBuilders<M, G, C> {
   drawPlanItem(ctx: C, item: Item): G | null | undefined;
   graphicsBounds(g: G): Box | null;
   hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
+  /** The heights at which the item may show in plans of other levels than its own. */
+  planReach(doc: Document, item: Item): PlanReach;
+  /** The heights a plan view shows. */
+  planBands(doc: Document, view: PlanView): PlanBands;
 }
 
 /** One dependency: a record compared by identity, a text by value, or none. */
@@ -98,6 +106,10 @@ type Watch = string[] | undefined;
 export interface KnownItem {
   readonly kind: string;
   readonly levelId: string | undefined;
+  /** For an item of a plan kind, where it is filed for the plans' candidates. */
+  readonly bucket: string | undefined;
+  /** For an item of a plan kind, its place in its kind's Document order. */
+  readonly order: number;
 }
 
 export type SceneListener = (event: ChangeEvent) => void;
@@ -181,14 +193,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The ids that previews named since the last event that was not a preview. */
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
-  /**
-   * Per view id (marked when the view's hidden items are revealed), its candidates with the
-   * position of each id, kept up to date item by item.
-   */
-  private readonly candidates = new Map<
-    string,
-    { readonly view: PlanView; readonly withHidden: boolean; readonly items: Item[]; readonly at: Map<string, number> }
-  >();
+  private readonly planItems: PlanCandidates;
+  /** Counts the items of plan kinds as they enter their kind, for their Document order. */
+  private nextOrder = 0;
 
   constructor(
     readonly doc: Document,
@@ -196,7 +203,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   ) {
     this.walls = new WallLayout(doc);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
-    for (const item of doc.items.values()) this.remember(item.id, this.knownOf(item));
+    this.planItems = new PlanCandidates(doc, builders, planKinds);
+    // Kind by kind, so that each kind's items are numbered in their Document order.
+    for (const items of doc.byKind.values()) for (const item of items.values()) this.remember(item.id, item, this.knownOf(item, undefined));
     this.unsubscribe = doc.on((event) => this.process(event));
   }
 
@@ -267,42 +276,23 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   /**
-   * Items a plan-like view may draw, kind by kind in drawing order; those the view hides only
-   * `withHidden` (while the view reveals them). The list is kept per view while only items
-   * already on it change; `hiddenInPlan` may read the view, the item and types.
+   * Items a plan-like view may draw, kind by kind in drawing order, each kind in Document order:
+   * the items of its level, of no level and of its own annotations, and the items of other levels
+   * that reach into the heights it shows; those the view hides only `withHidden` (while the view
+   * reveals them).
    */
   planCandidates(view: PlanView, withHidden = false): Item[] {
-    const key = withHidden ? `${view.id}\u0000hidden` : view.id;
-    const cached = this.candidates.get(key);
-    if (cached && cached.view === view) return [...cached.items];
-    const items: Item[] = [];
-    for (const kind of planKinds) {
-      if ((kind === 'section' || kind === 'elevation') && view.kind !== 'plan') continue;
-      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item, withHidden)) items.push(item);
-    }
-    this.candidates.set(key, { view, withHidden, items, at: new Map(items.map((item, k) => [item.id, k])) });
-    return [...items];
+    return this.planItems.list(view, withHidden, (id) => this.filed(id));
   }
 
-  private isCandidate(view: PlanView, item: Item, withHidden: boolean): boolean {
-    const viewId = field(item, 'viewId');
-    return (viewId == null || viewId === view.id) && (withHidden || !this.builders.hiddenInPlan(this.doc, view, item));
+  /** Whether the item is one of the view's `planCandidates`. */
+  isPlanCandidate(view: PlanView, item: Item, withHidden = false): boolean {
+    return this.planItems.isCandidate(view, item, this.filed(item.id), withHidden);
   }
 
-  /** Puts a changed item's new record in the candidate lists it is on; a list it joins or leaves is dropped. */
-  private updateCandidates(id: string, item: Item | undefined, before: KnownItem | undefined): void {
-    if (this.candidates.size === 0) return;
-    if (!item || !before || item.kind !== before.kind || !planKindSet.has(item.kind)) {
-      // Items that come or go change the order of the lists; other kinds (views, types, levels) may change any entry.
-      this.candidates.clear();
-      return;
-    }
-    for (const [key, list] of this.candidates) {
-      const at = list.at.get(id);
-      const candidate = this.isCandidate(list.view, item, list.withHidden);
-      if (at !== undefined && candidate) list.items[at] = item;
-      else if (at !== undefined || candidate) this.candidates.delete(key);
-    }
+  private filed(id: string): Filed | undefined {
+    const known = this.known.get(id);
+    return known?.bucket === undefined ? undefined : (known as Filed);
   }
 
   planContext(view: PlanView): C {
@@ -425,14 +415,20 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Change processing
 
-  private knownOf(item: Item): KnownItem {
+  /** The item's kind and level (a hosted item's host's level); an item keeps its order while it keeps its kind. */
+  private knownOf(item: Item, before: KnownItem | undefined): KnownItem {
     let levelId = textField(item, 'levelId');
     if (levelId === undefined && hostedKinds.has(item.kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
-    return { kind: item.kind, levelId };
+    if (!planKindSet.has(item.kind)) return { kind: item.kind, levelId, bucket: undefined, order: 0 };
+    const order = before?.kind === item.kind && before.bucket !== undefined ? before.order : this.nextOrder++;
+    return { kind: item.kind, levelId, bucket: bucketOf(item, levelId), order };
   }
 
-  private remember(id: string, known: KnownItem | undefined): void {
+  private remember(id: string, item: Item | undefined, known: KnownItem | undefined): void {
     const before = this.known.get(id);
+    if (before?.bucket !== undefined || known?.bucket !== undefined) {
+      this.planItems.file(id, item, this.filed(id), known?.bucket === undefined ? undefined : (known as Filed));
+    }
     if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
       this.known.delete(id);
@@ -447,6 +443,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.regionReaders.set(known.levelId, readers);
     }
     readers.add(id);
+  }
+
+  private refile(id: string): void {
+    const item = this.doc.get(id);
+    if (item) this.remember(id, item, this.knownOf(item, this.known.get(id)));
   }
 
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
@@ -532,6 +533,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     let allLevels = false;
     let allRooms = false;
     let everything = false;
+    let types = false;
     const touched = new Set<string | undefined>();
     for (const id of event.ids) {
       const item = this.doc.get(id);
@@ -541,23 +543,26 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       if (allLevelsKinds.has(kind)) allLevels = true;
       if (everythingKinds.has(kind)) everything = true;
       if (kind === 'columnType') allRooms = true;
+      if (kind.endsWith('Type')) types = true;
       this.mark(id);
       const hostId = textField(item, 'hostId');
       if (hostId !== undefined) this.mark(hostId);
-      const current = item ? this.knownOf(item) : undefined;
-      this.updateCandidates(id, item, known);
+      const current = item ? this.knownOf(item, known) : undefined;
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
         if (current) touched.add(current.levelId);
       }
-      this.remember(id, current);
+      this.remember(id, item, current);
+      // Hosted items go with their host's level and heights.
+      if (kind === 'wall') for (const hosted of this.doc.hosted(id)) this.refile(hosted);
     }
     if (everything) {
       this.meshes.clear();
       this.plans.clear();
       this.lastPlanCache = undefined;
-      this.candidates.clear();
     }
+    if (allLevels || types) this.planItems.forgetReach();
+    if (allLevels) this.planItems.forgetBands();
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {
