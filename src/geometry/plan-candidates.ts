@@ -36,19 +36,14 @@ export interface CandidateRules {
   planBands(doc: Document, view: PlanView): PlanBands;
 }
 
-/** Where the Scene has filed an item of a plan kind, and its place in its kind's Document order. */
-export interface Filed {
-  readonly bucket: string;
-  readonly order: number;
-}
-
 interface Span {
   lo: number;
   hi: number;
 }
 
 interface Bucket {
-  readonly ids: Set<string>;
+  /** Its items, each with its place in its kind's Document order. */
+  readonly ids: Map<string, number>;
   /** The heights its items reach in either band; none until first needed. */
   reach: { readonly cut: Span; readonly full: Span } | undefined;
 }
@@ -85,6 +80,8 @@ function field(item: Item, name: string): unknown {
 export class PlanCandidates {
   private readonly buckets = new Map<string, Bucket>();
   private readonly bandCache = new Map<string, { readonly view: PlanView; readonly bands: PlanBands }>();
+  /** Counts the items as they enter their kind. */
+  private nextOrder = 0;
 
   constructor(
     private readonly doc: Document,
@@ -92,20 +89,27 @@ export class PlanCandidates {
     private readonly kinds: readonly string[],
   ) {}
 
-  /** Files the item as it is now, given where it was filed before (none: it is new or was no plan item). */
-  file(id: string, item: Item | undefined, before: Filed | undefined, after: Filed | undefined): void {
-    if (before && before.bucket !== after?.bucket) {
-      const bucket = this.buckets.get(before.bucket);
-      bucket?.ids.delete(id);
-      if (bucket?.ids.size === 0) this.buckets.delete(before.bucket);
+  /**
+   * Files the item under the bucket `after` (none: it is gone or no plan item), given the bucket it
+   * was filed under before; it keeps its place in its kind's order while it keeps its kind.
+   */
+  file(id: string, item: Item | undefined, before: string | undefined, after: string | undefined, sameKind: boolean): void {
+    let order: number | undefined;
+    if (before !== undefined) {
+      const bucket = this.buckets.get(before);
+      order = bucket?.ids.get(id);
+      if (bucket && before !== after) {
+        bucket.ids.delete(id);
+        if (bucket.ids.size === 0) this.buckets.delete(before);
+      }
     }
-    if (!after || !item) return;
-    let bucket = this.buckets.get(after.bucket);
+    if (after === undefined || !item) return;
+    let bucket = this.buckets.get(after);
     if (!bucket) {
-      bucket = { ids: new Set(), reach: undefined };
-      this.buckets.set(after.bucket, bucket);
+      bucket = { ids: new Map(), reach: undefined };
+      this.buckets.set(after, bucket);
     }
-    bucket.ids.add(id);
+    bucket.ids.set(id, sameKind && order !== undefined ? order : this.nextOrder++);
     // A span once worked out only grows: one that is too wide costs a look, never an item.
     if (bucket.reach) this.widenBy(bucket, item);
   }
@@ -120,32 +124,28 @@ export class PlanCandidates {
     this.bandCache.clear();
   }
 
-  /**
-   * The items the view may draw, kind by kind in the given order, each kind in Document order
-   * (`order` tells it); those it hides only `withHidden`.
-   */
-  list(view: PlanView, withHidden: boolean, filedOf: (id: string) => Filed | undefined): Item[] {
+  /** The items the view may draw, kind by kind in the given order, each kind in Document order; those it hides only `withHidden`. */
+  list(view: PlanView, withHidden: boolean): Item[] {
     const bands = this.bandsOf(view);
-    const byKind = new Map<string, Item[]>(this.kinds.map((kind) => [kind, []]));
+    const byKind = new Map<string, [order: number, item: Item][]>(this.kinds.map((kind) => [kind, []]));
     for (const [key, bucket] of this.buckets) {
       if (!this.looksAt(view, key, bucket, bands)) continue;
-      for (const id of bucket.ids) {
+      for (const [id, order] of bucket.ids) {
         const item = this.doc.get(id);
-        if (item && this.accepts(view, item, key, bands, withHidden)) byKind.get(item.kind)?.push(item);
+        if (item && this.accepts(view, item, key, bands, withHidden)) byKind.get(item.kind)?.push([order, item]);
       }
     }
     const out: Item[] = [];
-    const orderOf = (item: Item): number => filedOf(item.id)?.order ?? 0;
     for (const items of byKind.values()) {
-      items.sort((p, q) => orderOf(p) - orderOf(q));
-      for (const item of items) out.push(item);
+      items.sort((p, q) => p[0] - q[0]);
+      for (const [, item] of items) out.push(item);
     }
     return out;
   }
 
-  /** Whether the item, filed as given, is one the view may draw. */
-  isCandidate(view: PlanView, item: Item, filed: Filed | undefined, withHidden: boolean): boolean {
-    return filed !== undefined && this.accepts(view, item, filed.bucket, this.bandsOf(view), withHidden);
+  /** Whether the item, filed under the bucket given, is one the view may draw. */
+  isCandidate(view: PlanView, item: Item, bucket: string | undefined, withHidden: boolean): boolean {
+    return bucket !== undefined && this.accepts(view, item, bucket, this.bandsOf(view), withHidden);
   }
 
   private looksAt(view: PlanView, key: string, bucket: Bucket, bands: PlanBands): boolean {
@@ -175,7 +175,7 @@ export class PlanCandidates {
   private reachOf(bucket: Bucket): { readonly cut: Span; readonly full: Span } {
     if (!bucket.reach) {
       bucket.reach = { cut: { lo: Infinity, hi: -Infinity }, full: { lo: Infinity, hi: -Infinity } };
-      for (const id of bucket.ids) {
+      for (const id of bucket.ids.keys()) {
         const item = this.doc.get(id);
         if (item) this.widenBy(bucket, item);
       }

@@ -17,7 +17,7 @@
 import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
-import { bucketOf, PlanCandidates, type Filed, type PlanBands, type PlanReach } from './plan-candidates';
+import { bucketOf, PlanCandidates, type PlanBands, type PlanReach } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
 
@@ -108,8 +108,6 @@ export interface KnownItem {
   readonly levelId: string | undefined;
   /** For an item of a plan kind, where it is filed for the plans' candidates. */
   readonly bucket: string | undefined;
-  /** For an item of a plan kind, its place in its kind's Document order. */
-  readonly order: number;
 }
 
 export type SceneListener = (event: ChangeEvent) => void;
@@ -194,8 +192,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
   private readonly planItems: PlanCandidates;
-  /** Counts the items of plan kinds as they enter their kind, for their Document order. */
-  private nextOrder = 0;
+  /** The known records of the items without a view, shared by kind and level: models hold many items. */
+  private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
 
   constructor(
     readonly doc: Document,
@@ -205,7 +203,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
     this.planItems = new PlanCandidates(doc, builders, planKinds);
     // Kind by kind, so that each kind's items are numbered in their Document order.
-    for (const items of doc.byKind.values()) for (const item of items.values()) this.remember(item.id, item, this.knownOf(item, undefined));
+    for (const items of doc.byKind.values()) for (const item of items.values()) this.remember(item.id, item, this.knownOf(item));
     this.unsubscribe = doc.on((event) => this.process(event));
   }
 
@@ -282,17 +280,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
    * reveals them).
    */
   planCandidates(view: PlanView, withHidden = false): Item[] {
-    return this.planItems.list(view, withHidden, (id) => this.filed(id));
+    return this.planItems.list(view, withHidden);
   }
 
   /** Whether the item is one of the view's `planCandidates`. */
   isPlanCandidate(view: PlanView, item: Item, withHidden = false): boolean {
-    return this.planItems.isCandidate(view, item, this.filed(item.id), withHidden);
-  }
-
-  private filed(id: string): Filed | undefined {
-    const known = this.known.get(id);
-    return known?.bucket === undefined ? undefined : (known as Filed);
+    return this.planItems.isCandidate(view, item, this.known.get(item.id)?.bucket, withHidden);
   }
 
   planContext(view: PlanView): C {
@@ -415,19 +408,31 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Change processing
 
-  /** The item's kind and level (a hosted item's host's level); an item keeps its order while it keeps its kind. */
-  private knownOf(item: Item, before: KnownItem | undefined): KnownItem {
-    let levelId = textField(item, 'levelId');
-    if (levelId === undefined && hostedKinds.has(item.kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
-    if (!planKindSet.has(item.kind)) return { kind: item.kind, levelId, bucket: undefined, order: 0 };
-    const order = before?.kind === item.kind && before.bucket !== undefined ? before.order : this.nextOrder++;
-    return { kind: item.kind, levelId, bucket: bucketOf(item, levelId), order };
+  /** The item's kind, its level (a hosted item's host's level) and, for a plan kind, its bucket. */
+  private knownOf(item: Item): KnownItem {
+    const kind = item.kind;
+    const record = item as { readonly levelId?: unknown; readonly hostId?: unknown; readonly viewId?: unknown };
+    let levelId = typeof record.levelId === 'string' ? record.levelId : undefined;
+    if (levelId === undefined && hostedKinds.has(kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
+    const plan = planKindSet.has(kind);
+    if (plan && record.viewId != null) return { kind, levelId, bucket: bucketOf(item, levelId) };
+    let byLevel = this.knownShared.get(kind);
+    if (!byLevel) {
+      byLevel = new Map();
+      this.knownShared.set(kind, byLevel);
+    }
+    let known = byLevel.get(levelId);
+    if (!known) {
+      known = Object.freeze({ kind, levelId, bucket: plan ? bucketOf(item, levelId) : undefined });
+      byLevel.set(levelId, known);
+    }
+    return known;
   }
 
   private remember(id: string, item: Item | undefined, known: KnownItem | undefined): void {
     const before = this.known.get(id);
     if (before?.bucket !== undefined || known?.bucket !== undefined) {
-      this.planItems.file(id, item, this.filed(id), known?.bucket === undefined ? undefined : (known as Filed));
+      this.planItems.file(id, item, before?.bucket, known?.bucket, before?.kind === known?.kind);
     }
     if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
@@ -447,7 +452,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   private refile(id: string): void {
     const item = this.doc.get(id);
-    if (item) this.remember(id, item, this.knownOf(item, this.known.get(id)));
+    if (item) this.remember(id, item, this.knownOf(item));
   }
 
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
@@ -547,7 +552,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.mark(id);
       const hostId = textField(item, 'hostId');
       if (hostId !== undefined) this.mark(hostId);
-      const current = item ? this.knownOf(item, known) : undefined;
+      const current = item ? this.knownOf(item) : undefined;
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
         if (current) touched.add(current.levelId);
