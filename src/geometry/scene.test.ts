@@ -354,12 +354,12 @@ describe('Scene cache against fresh builds', () => {
     };
   }
 
-  it('after random edits, every cached product equals a fresh build', () => {
+  it('after random edits, every cached product, and every product a follower of the changes holds, equals a fresh build', () => {
     checkRandomEdits(sampleHouse(), 7, 160);
   });
 
   // Big enough that a level's layout and faces are worked out again only near each edit.
-  it('after random edits on storeys of many rooms, every cached product equals a fresh build', () => {
+  it('after random edits on storeys of many rooms, cached and followed products equal fresh builds', () => {
     checkRandomEdits(generateModel({ levels: 2, columns: 7, rows: 6 }).doc, 11, 60);
   });
 
@@ -444,10 +444,40 @@ describe('Scene cache against fresh builds', () => {
         else doc.rollback();
       },
     ];
+    // A follower that asks for products only of what the Scene says has changed.
+    const followedMeshes = new Map<string, string | undefined>();
+    const followedPlans = new Map<string, string | undefined>();
+    let followedAt = -1;
+    let followedView: PlanView | undefined;
+    const follow = (view: PlanView) => {
+      const changed = view === followedView ? scene.changedSince(followedAt) : null;
+      if (!changed) {
+        followedMeshes.clear();
+        followedPlans.clear();
+      }
+      const models: ReadonlySet<string> = new Set(modelKinds);
+      for (const id of changed ?? doc.all(...modelKinds).map((item) => item.id)) {
+        const item = doc.get(id);
+        if (item && models.has(item.kind)) followedMeshes.set(id, scene.mesh(item));
+        else followedMeshes.delete(id);
+      }
+      for (const id of changed ?? scene.planCandidates(view).map((item) => item.id)) {
+        const item = doc.get(id);
+        if (item && scene.isPlanCandidate(view, item)) followedPlans.set(id, scene.planOf(view, item));
+        else followedPlans.delete(id);
+      }
+      followedAt = scene.version;
+      followedView = view;
+    };
     for (let step = 0; step < steps; step++) {
       pick(edits)();
       const fresh = new Scene(doc, contentBuilders());
       const view = doc.get(plan.id) as PlanView;
+      follow(view);
+      const freshMeshes = new Map(doc.all(...modelKinds).map((item) => [item.id, fresh.mesh(item)] as const));
+      expect(followedMeshes, `${step} followed meshes`).toEqual(freshMeshes);
+      const freshPlans = new Map(fresh.planCandidates(view).map((item) => [item.id, fresh.planOf(view, item)] as const));
+      expect(followedPlans, `${step} followed plans`).toEqual(freshPlans);
       for (const item of doc.all('wall', 'door', 'window', 'floor', 'roof', 'component')) {
         expect(scene.mesh(item), `${step} mesh ${item.kind} ${item.id}`).toBe(fresh.mesh(item));
       }

@@ -17,6 +17,7 @@
 import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
+import { ChangeJournal } from './change-journal';
 import { bucketOf, PlanCandidates, type PlanBands, type PlanReach } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
@@ -192,6 +193,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
   private readonly planItems: PlanCandidates;
+  private readonly journal = new ChangeJournal();
   /** The known records of the items without a view, shared by kind and level: models hold many items. */
   private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
 
@@ -286,6 +288,18 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** Whether the item is one of the view's `planCandidates`. */
   isPlanCandidate(view: PlanView, item: Item, withHidden = false): boolean {
     return this.planItems.isCandidate(view, item, this.known.get(item.id)?.bucket, withHidden);
+  }
+
+  /**
+   * The ids whose products may have changed since the Scene had the given version (items added,
+   * changed or removed, and the items made from them), or null when that is everything or no
+   * longer known: a view or store that follows the Scene updates just these.
+   */
+  changedSince(version: number): ReadonlySet<string> | null {
+    if (this.journal.since(version) === null) return null;
+    // The walls whose corners or hubs the rebuilt layouts change are found as the layouts are caught up.
+    if (!this.layoutsCurrent()) for (const key of [...this.layoutsSeen.keys()]) this.catchUpLayout(key);
+    return this.journal.since(version);
   }
 
   planContext(view: PlanView): C {
@@ -452,7 +466,10 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   private refile(id: string): void {
     const item = this.doc.get(id);
-    if (item) this.remember(id, item, this.knownOf(item));
+    if (!item) return;
+    this.remember(id, item, this.knownOf(item));
+    // Whether a plan shows it may change with its host's level.
+    this.journal.note(id);
   }
 
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
@@ -513,8 +530,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
   private mark(id: string): void {
     this.flag(id);
+    this.journal.note(id);
     const watchers = this.watchers.get(id);
-    if (watchers) for (const watcher of watchers) this.flag(watcher);
+    if (watchers) {
+      for (const watcher of watchers) {
+        this.flag(watcher);
+        this.journal.note(watcher);
+      }
+    }
   }
 
   private flag(id: string): void {
@@ -535,6 +558,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   private process(event: ChangeEvent): void {
+    this.journal.begin(this.version + 1);
     let allLevels = false;
     let allRooms = false;
     let everything = false;
@@ -568,6 +592,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
     if (allLevels || types) this.planItems.forgetReach();
     if (allLevels) this.planItems.forgetBands();
+    // Types also decide which plans show their items (heights, categories).
+    if (allLevels || allRooms || everything || types) this.journal.noteAll();
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {

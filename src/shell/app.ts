@@ -722,7 +722,7 @@ export class App implements ViewHost, CommandHost {
   syncModel(): void {
     const { doc, scene, surface } = this;
     if (!doc || !scene || !surface || this.modelVersion === scene.version) return;
-    this.originSet = syncMeshes(doc, scene, surface.r3, this.originSet);
+    this.originSet = syncMeshes(doc, scene, surface.r3, this.originSet, this.modelVersion);
     this.modelVersion = scene.version;
   }
 
