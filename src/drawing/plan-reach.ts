@@ -1,10 +1,10 @@
 // The heights at which each kind may show in a plan of another level than its own, and the heights
 // a plan shows: with them the Scene hands a plan only the items of its level and those reaching
 // into its range. Every rule here is at least as wide as the height test of the kind's drawer.
-import { anyHeight, ownLevelOnly, type PlanBands, type PlanReach } from '../geometry/plan-candidates';
+import { anyHeight, ownLevelOnly, withinHost, type PlanBands, type PlanReach } from '../geometry/plan-candidates';
 import { levelElevation, num, openingSize, stairExtent, verticalExtent } from '../model/accessors';
 import type { Document } from '../model/document';
-import type { Door, Item, ItemOf, Kind, PlanView, Window } from '../model/kinds';
+import type { Item, ItemOf, Kind, PlanView, Window } from '../model/kinds';
 import { componentPlacement } from '../meshgen/component-placement';
 import { planHeights } from './plan-context';
 import { typeFields } from './plan-types';
@@ -15,8 +15,8 @@ const between = (a: number, b: number, band: PlanReach['band']): PlanReach => ({
 const spanning = ({ base, top }: { readonly base: number; readonly top: number }, band: PlanReach['band']): PlanReach => between(base, top, band);
 const at = (z: number, band: PlanReach['band']): PlanReach => between(z, z, band);
 
-/** The extent of a door's or window's host wall; none without one. */
-function hostExtent(doc: Document, item: Door | Window): { readonly base: number; readonly top: number } | undefined {
+/** The extent of a window's host wall; none without one. */
+function hostExtent(doc: Document, item: Window): { readonly base: number; readonly top: number } | undefined {
   const host = doc.get(item.hostId);
   return host?.kind === 'wall' ? verticalExtent(doc, host) : undefined;
 }
@@ -27,11 +27,8 @@ const reachRules: { readonly [K in Kind]?: ReachRule<K> } = {
   wall: (doc, wall) => spanning(verticalExtent(doc, wall), 'cut'),
   column: (doc, column) => spanning(verticalExtent(doc, column), 'cut'),
   floor: (doc, floor) => at(levelElevation(doc, floor.levelId) + num(floor.offset, 0, true), 'cut'),
-  // Where the cut plane passes through its host.
-  door: (doc, door) => {
-    const host = hostExtent(doc, door);
-    return host ? spanning(host, 'cut') : ownLevelOnly;
-  },
+  // Only where the cut plane passes through its host.
+  door: () => withinHost,
   // Also in the plan of its top level, at that level's elevation.
   stair: (doc, stair) => {
     const { base, top } = stairExtent(doc, stair);

@@ -9,8 +9,8 @@ import type { Item, PlanView } from '../model/kinds';
 /**
  * The heights (mm) at which an item may show in a plan of another level, and which of the view's
  * bands it is tested against: `cut` for things seen where they reach the cut plane or below it
- * (walls, columns, floors, doors, stairs), `full` for things also seen above it (windows, beams,
- * roofs, components). Never narrower than what the item's plan drawer tests.
+ * (walls, columns, floors, stairs), `full` for things also seen above it (windows, beams, roofs,
+ * components). Never narrower than what the item's plan drawer tests.
  */
 export interface PlanReach {
   readonly base: number;
@@ -29,6 +29,8 @@ export interface PlanBands {
 export const anyHeight: PlanReach = Object.freeze({ base: -Infinity, top: Infinity, band: 'full' });
 /** Shown only in the plans of its own level. */
 export const ownLevelOnly: PlanReach = Object.freeze({ base: Infinity, top: -Infinity, band: 'full' });
+/** Shown nowhere its host (`hostId`) is not: a door in its wall. */
+export const withinHost: PlanReach = Object.freeze({ base: Infinity, top: -Infinity, band: 'cut' });
 
 export interface CandidateRules {
   hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
@@ -42,8 +44,12 @@ interface Span {
 }
 
 interface Bucket {
-  /** Its items, each with its place in its kind's Document order. */
-  readonly ids: Map<string, number>;
+  /** Its items' ids in the order they were filed; ids that left stay until the bucket is compacted. */
+  ids: string[];
+  /** Entries that left, or came back, since the last compaction: while there are any, entries are checked. */
+  stale: number;
+  /** An item joined it from another bucket, out of its kind's Document order. */
+  unordered: boolean;
   /** The heights its items reach in either band; none until first needed. */
   reach: { readonly cut: Span; readonly full: Span } | undefined;
 }
@@ -61,10 +67,6 @@ export function bucketOf(item: Item, levelId: string | undefined): string {
 
 const overlaps = (base: number, top: number, lo: number, hi: number): boolean => base <= hi && top >= lo;
 
-function reaches(reach: PlanReach, bands: PlanBands): boolean {
-  return overlaps(reach.base, reach.top, bands.base, reach.band === 'cut' ? bands.cut : bands.top);
-}
-
 function widen(span: Span, reach: PlanReach): void {
   // An unreadable height could show anywhere.
   const base = Number.isNaN(reach.base) ? -Infinity : reach.base;
@@ -73,45 +75,58 @@ function widen(span: Span, reach: PlanReach): void {
   if (top > span.hi) span.hi = top;
 }
 
-function field(item: Item, name: string): unknown {
-  return (item as unknown as Record<string, unknown>)[name];
-}
+const field = (item: Item | undefined, name: string): unknown => (item ? (item as unknown as Record<string, unknown>)[name] : undefined);
 
 export class PlanCandidates {
   private readonly buckets = new Map<string, Bucket>();
   private readonly bandCache = new Map<string, { readonly view: PlanView; readonly bands: PlanBands }>();
-  /** Counts the items as they enter their kind. */
-  private nextOrder = 0;
+  private lastAdded: { readonly key: string; readonly bucket: Bucket } | undefined;
 
   constructor(
     private readonly doc: Document,
     private readonly rules: CandidateRules,
     private readonly kinds: readonly string[],
+    /** The bucket an id is filed under now. */
+    private readonly filedUnder: (id: string) => string | undefined,
   ) {}
 
+  /** Files a new item, as the Scene does for every item it starts with; they come bucket by bucket. */
+  add(id: string, key: string): void {
+    let bucket = this.lastAdded?.key === key ? this.lastAdded.bucket : this.buckets.get(key);
+    if (!bucket) {
+      bucket = { ids: [], stale: 0, unordered: false, reach: undefined };
+      this.buckets.set(key, bucket);
+    }
+    this.lastAdded = { key, bucket };
+    bucket.ids.push(id);
+    if (bucket.reach) this.widenBy(bucket, this.doc.get(id)!);
+  }
+
   /**
-   * Files the item under the bucket `after` (none: it is gone or no plan item), given the bucket it
-   * was filed under before; it keeps its place in its kind's order while it keeps its kind.
+   * Files the item, as it is now, under the bucket `after` (none: it is gone or no plan item),
+   * given the bucket it was filed under before; call before the Scene records the new bucket.
    */
-  file(id: string, item: Item | undefined, before: string | undefined, after: string | undefined, sameKind: boolean): void {
-    let order: number | undefined;
+  file(id: string, item: Item | undefined, before: string | undefined, after: string | undefined): void {
+    if (before !== undefined && before === after) {
+      const bucket = this.buckets.get(before);
+      // A span once worked out only grows: one that is too wide costs a look, never an item.
+      if (bucket?.reach && item) this.widenBy(bucket, item);
+      return;
+    }
     if (before !== undefined) {
       const bucket = this.buckets.get(before);
-      order = bucket?.ids.get(id);
-      if (bucket && before !== after) {
-        bucket.ids.delete(id);
-        if (bucket.ids.size === 0) this.buckets.delete(before);
-      }
+      if (bucket) bucket.stale++;
     }
     if (after === undefined || !item) return;
-    let bucket = this.buckets.get(after);
-    if (!bucket) {
-      bucket = { ids: new Map(), reach: undefined };
-      this.buckets.set(after, bucket);
+    if (before === undefined) {
+      this.add(id, after);
+      return;
     }
-    bucket.ids.set(id, sameKind && order !== undefined ? order : this.nextOrder++);
-    // A span once worked out only grows: one that is too wide costs a look, never an item.
-    if (bucket.reach) this.widenBy(bucket, item);
+    this.add(id, after);
+    // It may have been here before: its old entry stays where it was.
+    const bucket = this.buckets.get(after)!;
+    bucket.stale++;
+    bucket.unordered = true;
   }
 
   /** Forgets the heights the levels' items reach, after a change of levels or types, which give them. */
@@ -127,18 +142,34 @@ export class PlanCandidates {
   /** The items the view may draw, kind by kind in the given order, each kind in Document order; those it hides only `withHidden`. */
   list(view: PlanView, withHidden: boolean): Item[] {
     const bands = this.bandsOf(view);
-    const byKind = new Map<string, [order: number, item: Item][]>(this.kinds.map((kind) => [kind, []]));
+    const byKind = new Map<string, { items: Item[]; buckets: number; ordered: boolean }>(
+      this.kinds.map((kind) => [kind, { items: [], buckets: 0, ordered: true }]),
+    );
     for (const [key, bucket] of this.buckets) {
       if (!this.looksAt(view, key, bucket, bands)) continue;
-      for (const [id, order] of bucket.ids) {
+      const seen = new Set<string>();
+      for (const id of this.current(key, bucket)) {
         const item = this.doc.get(id);
-        if (item && this.accepts(view, item, key, bands, withHidden)) byKind.get(item.kind)?.push([order, item]);
+        if (!item || !this.accepts(view, item, key, bands, withHidden)) continue;
+        const entry = byKind.get(item.kind);
+        if (!entry) continue;
+        if (!seen.has(item.kind)) {
+          seen.add(item.kind);
+          entry.buckets++;
+          entry.ordered &&= !bucket.unordered;
+        }
+        entry.items.push(item);
       }
     }
     const out: Item[] = [];
-    for (const items of byKind.values()) {
-      items.sort((p, q) => p[0] - q[0]);
-      for (const [, item] of items) out.push(item);
+    for (const [kind, { items, buckets, ordered }] of byKind) {
+      if (buckets <= 1 && ordered) {
+        for (const item of items) out.push(item);
+        continue;
+      }
+      // Gathered from several levels: in Document order again.
+      const chosen = new Set(items);
+      for (const item of this.doc.all(kind as Item['kind'])) if (chosen.has(item)) out.push(item);
     }
     return out;
   }
@@ -148,11 +179,35 @@ export class PlanCandidates {
     return bucket !== undefined && this.accepts(view, item, bucket, this.bandsOf(view), withHidden);
   }
 
+  /** The ids filed under the bucket now, each once; compacts it when many entries have left. */
+  private current(key: string, bucket: Bucket): readonly string[] {
+    if (bucket.stale === 0) return bucket.ids;
+    const ids: string[] = [];
+    const seen = new Set<string>();
+    for (const id of bucket.ids) {
+      if (seen.has(id) || this.filedUnder(id) !== key) continue;
+      seen.add(id);
+      ids.push(id);
+    }
+    bucket.ids = ids;
+    bucket.stale = 0;
+    if (ids.length === 0) {
+      this.buckets.delete(key);
+      if (this.lastAdded?.bucket === bucket) this.lastAdded = undefined;
+    }
+    return ids;
+  }
+
   private looksAt(view: PlanView, key: string, bucket: Bucket, bands: PlanBands): boolean {
-    if (key === noLevel || key === viewBucket(view.id) || (typeof view.levelId === 'string' && key === levelBucket(view.levelId))) return true;
+    if (this.shownAnyway(view, key)) return true;
     if (key.startsWith('v')) return false;
-    const reach = this.reachOf(bucket);
+    const reach = this.reachOf(key, bucket);
     return overlaps(reach.cut.lo, reach.cut.hi, bands.base, bands.cut) || overlaps(reach.full.lo, reach.full.hi, bands.base, bands.top);
+  }
+
+  /** The items without a level, the view's own annotations and the items of its level. */
+  private shownAnyway(view: PlanView, key: string): boolean {
+    return key === noLevel || key === viewBucket(view.id) || (typeof view.levelId === 'string' && key === levelBucket(view.levelId));
   }
 
   private accepts(view: PlanView, item: Item, key: string, bands: PlanBands, withHidden: boolean): boolean {
@@ -160,8 +215,14 @@ export class PlanCandidates {
     if (viewId != null && viewId !== view.id) return false;
     if ((item.kind === 'section' || item.kind === 'elevation') && view.kind !== 'plan') return false;
     if (!withHidden && this.rules.hiddenInPlan(this.doc, view, item)) return false;
-    if (key === noLevel || key.startsWith('v') || (typeof view.levelId === 'string' && key === levelBucket(view.levelId))) return true;
-    return reaches(this.rules.planReach(this.doc, item), bands);
+    if (this.shownAnyway(view, key) || key.startsWith('v')) return true;
+    let reach = this.rules.planReach(this.doc, item);
+    if (reach === withinHost) {
+      const host = this.doc.get(field(item, 'hostId') as string | undefined);
+      reach = host ? this.rules.planReach(this.doc, host) : ownLevelOnly;
+    }
+    const top = reach.band === 'cut' ? bands.cut : bands.top;
+    return overlaps(reach.base, reach.top, bands.base, top);
   }
 
   private bandsOf(view: PlanView): PlanBands {
@@ -172,10 +233,10 @@ export class PlanCandidates {
     return bands;
   }
 
-  private reachOf(bucket: Bucket): { readonly cut: Span; readonly full: Span } {
+  private reachOf(key: string, bucket: Bucket): { readonly cut: Span; readonly full: Span } {
     if (!bucket.reach) {
       bucket.reach = { cut: { lo: Infinity, hi: -Infinity }, full: { lo: Infinity, hi: -Infinity } };
-      for (const id of bucket.ids.keys()) {
+      for (const id of this.current(key, bucket)) {
         const item = this.doc.get(id);
         if (item) this.widenBy(bucket, item);
       }
@@ -183,8 +244,9 @@ export class PlanCandidates {
     return bucket.reach;
   }
 
+  /** Hosted items that reach no further than their host share its bucket and add nothing to it. */
   private widenBy(bucket: Bucket, item: Item): void {
     const reach = this.rules.planReach(this.doc, item);
-    widen(reach.band === 'cut' ? bucket.reach!.cut : bucket.reach!.full, reach);
+    if (reach !== withinHost) widen(reach.band === 'cut' ? bucket.reach!.cut : bucket.reach!.full, reach);
   }
 }

@@ -196,6 +196,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly journal = new ChangeJournal();
   /** The known records of the items without a view, shared by kind and level: models hold many items. */
   private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
+  private lastKnown: KnownItem | undefined;
 
   constructor(
     readonly doc: Document,
@@ -203,9 +204,17 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   ) {
     this.walls = new WallLayout(doc);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
-    this.planItems = new PlanCandidates(doc, builders, planKinds);
-    // Kind by kind, so that each kind's items are numbered in their Document order.
-    for (const items of doc.byKind.values()) for (const item of items.values()) this.remember(item.id, item, this.knownOf(item));
+    this.planItems = new PlanCandidates(doc, builders, planKinds, (id) => this.known.get(id)?.bucket);
+    // Kind by kind, so that each kind's items are numbered in their Document order; every item is
+    // new here, which spares the look at what was known before.
+    for (const items of doc.byKind.values()) {
+      for (const item of items.values()) {
+        const known = this.knownOf(item);
+        this.known.set(item.id, known);
+        if (known.bucket !== undefined) this.planItems.add(item.id, known.bucket);
+        if (known.kind === 'room') this.readersOf(known.levelId).add(item.id);
+      }
+    }
     this.unsubscribe = doc.on((event) => this.process(event));
   }
 
@@ -422,14 +431,21 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Change processing
 
-  /** The item's kind, its level (a hosted item's host's level) and, for a plan kind, its bucket. */
+  /** The item's kind, its level (a hosted item's host's, while it has one) and, for a plan kind, its bucket. */
   private knownOf(item: Item): KnownItem {
     const kind = item.kind;
     const record = item as { readonly levelId?: unknown; readonly hostId?: unknown; readonly viewId?: unknown };
     let levelId = typeof record.levelId === 'string' ? record.levelId : undefined;
-    if (levelId === undefined && hostedKinds.has(kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
+    if (hostedKinds.has(kind)) {
+      // With its host: its plans are its host's.
+      const host = this.doc.get(typeof record.hostId === 'string' ? record.hostId : undefined);
+      if (host) levelId = textField(host, 'levelId');
+    }
     const plan = planKindSet.has(kind);
     if (plan && record.viewId != null) return { kind, levelId, bucket: bucketOf(item, levelId) };
+    // Items mostly come kind by kind and level by level.
+    const last = this.lastKnown;
+    if (last && last.kind === kind && last.levelId === levelId) return last;
     let byLevel = this.knownShared.get(kind);
     if (!byLevel) {
       byLevel = new Map();
@@ -440,13 +456,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       known = Object.freeze({ kind, levelId, bucket: plan ? bucketOf(item, levelId) : undefined });
       byLevel.set(levelId, known);
     }
+    this.lastKnown = known;
     return known;
   }
 
   private remember(id: string, item: Item | undefined, known: KnownItem | undefined): void {
     const before = this.known.get(id);
     if (before?.bucket !== undefined || known?.bucket !== undefined) {
-      this.planItems.file(id, item, before?.bucket, known?.bucket, before?.kind === known?.kind);
+      this.planItems.file(id, item, before?.bucket, known?.bucket);
     }
     if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
@@ -455,13 +472,16 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
     this.known.set(id, known);
     // Rooms are the items whose lists carry a level's regions (tags follow their rooms).
-    if (known.kind !== 'room') return;
-    let readers = this.regionReaders.get(known.levelId);
+    if (known.kind === 'room') this.readersOf(known.levelId).add(id);
+  }
+
+  private readersOf(levelId: string | undefined): Set<string> {
+    let readers = this.regionReaders.get(levelId);
     if (!readers) {
       readers = new Set();
-      this.regionReaders.set(known.levelId, readers);
+      this.regionReaders.set(levelId, readers);
     }
-    readers.add(id);
+    return readers;
   }
 
   private refile(id: string): void {
