@@ -8,10 +8,10 @@ import { openBenchPage } from './browser-page';
 import type { BenchEdit, FirstFrameReport } from './first-frame-page';
 import { median, type BenchRow } from './measure';
 
-const runs = 3;
+const runs = 5;
 const towerLevels = [10, 20, 40, 80] as const;
 const wallsPerLevel = 400;
-const editsPerPage = 6;
+const editsPerPage = 8;
 /** From navigation, generated (10 levels) against sample. */
 const navigationRatioAim = 4;
 const frameGrowthAim = 1.5;
@@ -19,6 +19,7 @@ const heapGrowthAim = 2;
 const editGrowthAim = 1.5;
 
 interface Opening {
+  readonly page: Page;
   readonly report: FirstFrameReport;
   /** Bytes of the page's heap after a full collection, after the first plan frame. */
   readonly heap: number;
@@ -26,6 +27,7 @@ interface Opening {
   readonly modelHeap: number;
   readonly door: number[];
   readonly wall: number[];
+  close(): Promise<void>;
 }
 
 async function heapAfterCollection(page: Page): Promise<number> {
@@ -39,6 +41,7 @@ async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
+/** A fresh page on the project, up to its first plan frame and the heap after it. */
 async function open(browser: Browser, url: string): Promise<Opening> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -54,13 +57,17 @@ async function open(browser: Browser, url: string): Promise<Opening> {
     await page.waitForFunction(() => window.firstFrame !== undefined, null, { timeout: 300_000 });
     const report = (await page.evaluate(() => window.firstFrame))!;
     const heap = await heapAfterCollection(page);
-    const edits = (edit: BenchEdit) => page.evaluate(([e, n]) => window.editToFrame!(e as BenchEdit, n as number), [edit, editsPerPage] as const);
-    const door = await edits('door');
-    const wall = await edits('wall');
-    return { report, heap, modelHeap, door, wall };
-  } finally {
+    return { page, report, heap, modelHeap, door: [], wall: [], close: () => context.close() };
+  } catch (error) {
     await context.close();
+    throw error;
   }
+}
+
+/** Edits of one kind on the page, each timed up to the frame that shows it. */
+async function edits(opening: Opening, what: BenchEdit): Promise<void> {
+  const times = await opening.page.evaluate(([e, n]) => window.editToFrame!(e as BenchEdit, n as number), [what, editsPerPage] as const);
+  opening[what].push(...times);
 }
 
 interface Case {
@@ -75,22 +82,36 @@ interface Case {
   readonly last: FirstFrameReport;
 }
 
-async function measureCase(browser: Browser, label: string, url: string): Promise<Case> {
-  // A first page warms the browser's caches of the built scripts.
-  await open(browser, url);
-  const openings: Opening[] = [];
-  for (let i = 0; i < runs; i++) openings.push(await open(browser, url));
-  const last = openings.at(-1)!.report;
-  return {
-    label,
-    frameMs: median(openings.map((o) => o.report.frameMs)),
-    navigationMs: median(openings.map((o) => o.report.navigationMs - o.report.beforeMs)),
-    heap: median(openings.map((o) => o.heap)),
-    projectHeap: median(openings.map((o) => o.heap - o.modelHeap)),
-    doorMs: median(openings.flatMap((o) => o.door)),
-    wallMs: median(openings.flatMap((o) => o.wall)),
-    last,
-  };
+/** Every case in turn, round after round, so that a change in the machine's load weighs on all of them alike. */
+async function measureCases(browser: Browser, cases: readonly (readonly [label: string, url: string])[]): Promise<Case[]> {
+  // A first page of each warms the browser's caches of the built scripts.
+  for (const [, url] of cases) await (await open(browser, url)).close();
+  const openings: Opening[][] = cases.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, [, url]] of cases.entries()) {
+      const opening = await open(browser, url);
+      try {
+        await edits(opening, 'door');
+        await edits(opening, 'wall');
+      } finally {
+        await opening.close();
+      }
+      openings[k]!.push(opening);
+    }
+  }
+  return cases.map(([label], k) => {
+    const of = openings[k]!;
+    return {
+      label,
+      frameMs: median(of.map((o) => o.report.frameMs)),
+      navigationMs: median(of.map((o) => o.report.navigationMs - o.report.beforeMs)),
+      heap: median(of.map((o) => o.heap)),
+      projectHeap: median(of.map((o) => o.heap - o.modelHeap)),
+      doorMs: median(of.flatMap((o) => o.door)),
+      wallMs: median(of.flatMap((o) => o.wall)),
+      last: of.at(-1)!.report,
+    };
+  });
 }
 
 const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
@@ -100,11 +121,10 @@ export default async function run(): Promise<BenchRow[]> {
   const bench = await openBenchPage('first-frame.html');
   const { browser, url: page } = bench;
   try {
-    const sample = await measureCase(browser, 'sample house', `${page}?sample`);
-    const towers: Case[] = [];
-    for (const levels of towerLevels) {
-      towers.push(await measureCase(browser, `${levels}-level model`, `${page}?model=tower&levels=${levels}&walls=${wallsPerLevel}`));
-    }
+    const [sample, ...towers] = (await measureCases(browser, [
+      ['sample house', `${page}?sample`],
+      ...towerLevels.map((levels) => [`${levels}-level model`, `${page}?model=tower&levels=${levels}&walls=${wallsPerLevel}`] as const),
+    ])) as [Case, ...Case[]];
     const [smallest, largest] = [towers[0]!, towers.at(-1)!];
     const rows: BenchRow[] = [];
     for (const c of [sample, ...towers]) {

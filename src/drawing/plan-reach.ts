@@ -1,7 +1,7 @@
 // The heights at which each kind may show in a plan of another level than its own, and the heights
 // a plan shows: with them the Scene hands a plan only the items of its level and those reaching
 // into its range. Every rule here is at least as wide as the height test of the kind's drawer.
-import { anyHeight, ownLevelOnly, withinHost, type PlanBands, type PlanReach } from '../geometry/plan-candidates';
+import { anyHeight, ownLevelOnly, type PlanBands, type PlanReach } from '../geometry/plan-candidates';
 import { levelElevation, num, openingSize, stairExtent, verticalExtent } from '../model/accessors';
 import type { Document } from '../model/document';
 import type { Item, ItemOf, Kind, PlanView, Window } from '../model/kinds';
@@ -21,14 +21,16 @@ function hostExtent(doc: Document, item: Window): { readonly base: number; reado
   return host?.kind === 'wall' ? verticalExtent(doc, host) : undefined;
 }
 
-// Kinds not listed show at any height: grids, view markers and the view-bound annotations.
+/** Doors show only where the cut plane passes through their host wall. */
+export const planHostBound: ReadonlySet<string> = new Set(['door']);
+
+// Kinds not listed show at any height: grids, view markers and the view-bound annotations; doors
+// take their walls' heights (`planHostBound`).
 const reachRules: { readonly [K in Kind]?: ReachRule<K> } = {
   // Cut or seen below the cut plane.
   wall: (doc, wall) => spanning(verticalExtent(doc, wall), 'cut'),
   column: (doc, column) => spanning(verticalExtent(doc, column), 'cut'),
   floor: (doc, floor) => at(levelElevation(doc, floor.levelId) + num(floor.offset, 0, true), 'cut'),
-  // Only where the cut plane passes through its host.
-  door: () => withinHost,
   // Also in the plan of its top level, at that level's elevation.
   stair: (doc, stair) => {
     const { base, top } = stairExtent(doc, stair);

@@ -29,13 +29,15 @@ export interface PlanBands {
 export const anyHeight: PlanReach = Object.freeze({ base: -Infinity, top: Infinity, band: 'full' });
 /** Shown only in the plans of its own level. */
 export const ownLevelOnly: PlanReach = Object.freeze({ base: Infinity, top: -Infinity, band: 'full' });
-/** Shown nowhere its host (`hostId`) is not: a door in its wall. */
-export const withinHost: PlanReach = Object.freeze({ base: Infinity, top: -Infinity, band: 'cut' });
-
 export interface CandidateRules {
   hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
   planReach(doc: Document, item: Item): PlanReach;
   planBands(doc: Document, view: PlanView): PlanBands;
+  /**
+   * Kinds shown in a plan only where their host (`hostId`) reaches: they are found through their
+   * hosts, with their hosts' heights, and need no filing of their own (doors, the most numerous).
+   */
+  readonly hostBound: ReadonlySet<string>;
 }
 
 interface Span {
@@ -90,16 +92,19 @@ export class PlanCandidates {
     private readonly filedUnder: (id: string) => string | undefined,
   ) {}
 
-  /** Files a new item, as the Scene does for every item it starts with; they come bucket by bucket. */
-  add(id: string, key: string): void {
+  /**
+   * Files a new item, as the Scene does for every item it starts with; they come bucket by
+   * bucket. Its heights are taken while the item is at hand: a plan asks for every level's.
+   */
+  add(item: Item, key: string): void {
     let bucket = this.lastAdded?.key === key ? this.lastAdded.bucket : this.buckets.get(key);
     if (!bucket) {
-      bucket = { ids: [], stale: 0, unordered: false, reach: undefined };
+      bucket = { ids: [], stale: 0, unordered: false, reach: { cut: { lo: Infinity, hi: -Infinity }, full: { lo: Infinity, hi: -Infinity } } };
       this.buckets.set(key, bucket);
     }
     this.lastAdded = { key, bucket };
-    bucket.ids.push(id);
-    if (bucket.reach) this.widenBy(bucket, this.doc.get(id)!);
+    bucket.ids.push(item.id);
+    if (bucket.reach) this.widenBy(bucket, item);
   }
 
   /**
@@ -119,10 +124,10 @@ export class PlanCandidates {
     }
     if (after === undefined || !item) return;
     if (before === undefined) {
-      this.add(id, after);
+      this.add(item, after);
       return;
     }
-    this.add(id, after);
+    this.add(item, after);
     // It may have been here before: its old entry stays where it was.
     const bucket = this.buckets.get(after)!;
     bucket.stale++;
@@ -145,20 +150,29 @@ export class PlanCandidates {
     const byKind = new Map<string, { items: Item[]; buckets: number; ordered: boolean }>(
       this.kinds.map((kind) => [kind, { items: [], buckets: 0, ordered: true }]),
     );
+    const hostBound = this.rules.hostBound;
     for (const [key, bucket] of this.buckets) {
       if (!this.looksAt(view, key, bucket, bands)) continue;
       const seen = new Set<string>();
-      for (const id of this.current(key, bucket)) {
-        const item = this.doc.get(id);
-        if (!item || !this.accepts(view, item, key, bands, withHidden)) continue;
+      const collect = (item: Item, ordered: boolean): void => {
         const entry = byKind.get(item.kind);
-        if (!entry) continue;
+        if (!entry) return;
         if (!seen.has(item.kind)) {
           seen.add(item.kind);
           entry.buckets++;
-          entry.ordered &&= !bucket.unordered;
         }
+        entry.ordered &&= ordered;
         entry.items.push(item);
+      };
+      for (const id of this.current(key, bucket)) {
+        const item = this.doc.get(id);
+        if (!item) continue;
+        if (this.accepts(view, item, key, bands, withHidden, item)) collect(item, !bucket.unordered);
+        for (const hostedId of this.doc.hosted(id)) {
+          const hosted = this.doc.get(hostedId);
+          // Found host by host, out of their own order.
+          if (hosted && hostBound.has(hosted.kind) && this.accepts(view, hosted, key, bands, withHidden, item)) collect(hosted, false);
+        }
       }
     }
     const out: Item[] = [];
@@ -167,16 +181,23 @@ export class PlanCandidates {
         for (const item of items) out.push(item);
         continue;
       }
-      // Gathered from several levels: in Document order again.
+      // Gathered from several levels or through their hosts: in Document order again.
       const chosen = new Set(items);
       for (const item of this.doc.all(kind as Item['kind'])) if (chosen.has(item)) out.push(item);
     }
     return out;
   }
 
-  /** Whether the item, filed under the bucket given, is one the view may draw. */
-  isCandidate(view: PlanView, item: Item, bucket: string | undefined, withHidden: boolean): boolean {
-    return bucket !== undefined && this.accepts(view, item, bucket, this.bandsOf(view), withHidden);
+  /** Whether the item is one the view may draw. */
+  isCandidate(view: PlanView, item: Item, withHidden: boolean): boolean {
+    let heights = item;
+    if (this.rules.hostBound.has(item.kind)) {
+      const host = this.doc.get(field(item, 'hostId') as string | undefined);
+      if (!host) return false;
+      heights = host;
+    }
+    const bucket = this.filedUnder(heights.id);
+    return bucket !== undefined && this.accepts(view, item, bucket, this.bandsOf(view), withHidden, heights);
   }
 
   /** The ids filed under the bucket now, each once; compacts it when many entries have left. */
@@ -210,17 +231,14 @@ export class PlanCandidates {
     return key === noLevel || key === viewBucket(view.id) || (typeof view.levelId === 'string' && key === levelBucket(view.levelId));
   }
 
-  private accepts(view: PlanView, item: Item, key: string, bands: PlanBands, withHidden: boolean): boolean {
+  /** Whether the view may draw the item, filed under the bucket given, at the heights of `heights` (it, or its host). */
+  private accepts(view: PlanView, item: Item, key: string, bands: PlanBands, withHidden: boolean, heights: Item): boolean {
     const viewId = field(item, 'viewId');
     if (viewId != null && viewId !== view.id) return false;
     if ((item.kind === 'section' || item.kind === 'elevation') && view.kind !== 'plan') return false;
     if (!withHidden && this.rules.hiddenInPlan(this.doc, view, item)) return false;
     if (this.shownAnyway(view, key) || key.startsWith('v')) return true;
-    let reach = this.rules.planReach(this.doc, item);
-    if (reach === withinHost) {
-      const host = this.doc.get(field(item, 'hostId') as string | undefined);
-      reach = host ? this.rules.planReach(this.doc, host) : ownLevelOnly;
-    }
+    const reach = this.rules.planReach(this.doc, heights);
     const top = reach.band === 'cut' ? bands.cut : bands.top;
     return overlaps(reach.base, reach.top, bands.base, top);
   }
@@ -244,9 +262,8 @@ export class PlanCandidates {
     return bucket.reach;
   }
 
-  /** Hosted items that reach no further than their host share its bucket and add nothing to it. */
   private widenBy(bucket: Bucket, item: Item): void {
     const reach = this.rules.planReach(this.doc, item);
-    if (reach !== withinHost) widen(reach.band === 'cut' ? bucket.reach!.cut : bucket.reach!.full, reach);
+    widen(reach.band === 'cut' ? bucket.reach!.cut : bucket.reach!.full, reach);
   }
 }

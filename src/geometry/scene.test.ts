@@ -31,6 +31,7 @@ function spyBuilders(spy: Spy): SceneBuilders<string, string, PlanView> {
     hiddenInPlan: (_doc, view, item) => (view.hiddenIds ?? []).includes(item.id),
     planReach: () => anyHeight,
     planBands: () => ({ base: 0, cut: 0, top: 0 }),
+    hostBound: new Set(),
   };
 }
 
@@ -351,6 +352,7 @@ describe('Scene cache against fresh builds', () => {
         const base = level?.kind === 'level' ? (level.elevation ?? 0) : 0;
         return { base: base + 10, cut: base + 1200, top: base + 2990 };
       },
+      hostBound: new Set(['door']),
     };
   }
 

@@ -18,7 +18,7 @@ import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
 import { ChangeJournal } from './change-journal';
-import { bucketOf, PlanCandidates, type PlanBands, type PlanReach } from './plan-candidates';
+import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
 
@@ -66,17 +66,12 @@ export interface SceneBuildContext {
   readonly material: (id: string) => Material | undefined;
 }
 
-/** The mesh and plan builders of the higher layers. */
-export interface SceneBuilders<M, G, C> {
+/** The mesh and plan builders of the higher layers, with the rules that choose a plan's candidates. */
+export interface SceneBuilders<M, G, C> extends CandidateRules {
   buildMesh(ctx: SceneBuildContext, item: Item): M | null | undefined;
   planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): C;
   drawPlanItem(ctx: C, item: Item): G | null | undefined;
   graphicsBounds(g: G): Box | null;
-  hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
-  /** The heights at which the item may show in plans of other levels than its own. */
-  planReach(doc: Document, item: Item): PlanReach;
-  /** The heights a plan view shows. */
-  planBands(doc: Document, view: PlanView): PlanBands;
 }
 
 /** One dependency: a record compared by identity, a text by value, or none. */
@@ -210,8 +205,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     for (const items of doc.byKind.values()) {
       for (const item of items.values()) {
         const known = this.knownOf(item);
+        if (!known) continue;
         this.known.set(item.id, known);
-        if (known.bucket !== undefined) this.planItems.add(item.id, known.bucket);
+        if (known.bucket !== undefined) this.planItems.add(item, known.bucket);
         if (known.kind === 'room') this.readersOf(known.levelId).add(item.id);
       }
     }
@@ -296,7 +292,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   /** Whether the item is one of the view's `planCandidates`. */
   isPlanCandidate(view: PlanView, item: Item, withHidden = false): boolean {
-    return this.planItems.isCandidate(view, item, this.known.get(item.id)?.bucket, withHidden);
+    return this.planItems.isCandidate(view, item, withHidden);
   }
 
   /**
@@ -431,9 +427,13 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Change processing
 
-  /** The item's kind, its level (a hosted item's host's, while it has one) and, for a plan kind, its bucket. */
-  private knownOf(item: Item): KnownItem {
+  /**
+   * The item's kind, its level (a hosted item's host's, while it has one) and, for a plan kind, its
+   * bucket; none for the kinds found through their hosts, which need no record of their own.
+   */
+  private knownOf(item: Item): KnownItem | undefined {
     const kind = item.kind;
+    if (this.builders.hostBound.has(kind)) return undefined;
     const record = item as { readonly levelId?: unknown; readonly hostId?: unknown; readonly viewId?: unknown };
     let levelId = typeof record.levelId === 'string' ? record.levelId : undefined;
     if (hostedKinds.has(kind)) {
@@ -588,7 +588,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       const item = this.doc.get(id);
       const known = this.known.get(id);
       const kind = item?.kind ?? known?.kind;
-      if (kind === undefined) continue;
+      if (kind === undefined) {
+        // Gone without a record: an item found through its host; what was made from it is stale.
+        this.mark(id);
+        continue;
+      }
       if (allLevelsKinds.has(kind)) allLevels = true;
       if (everythingKinds.has(kind)) everything = true;
       if (kind === 'columnType') allRooms = true;

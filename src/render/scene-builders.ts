@@ -7,7 +7,7 @@ import type { MeshData } from '../meshgen/mesh';
 import type { DrawList } from '../drawing/draw-list';
 import { planContext, type PlanContext } from '../drawing/plan-context';
 import { drawPlanItem } from '../drawing/plan-drawers';
-import { planBands, planReach } from '../drawing/plan-reach';
+import { planBands, planHostBound, planReach } from '../drawing/plan-reach';
 import { hiddenInPlan } from '../drawing/plan-visibility';
 
 export type ModelScene = Scene<MeshData, DrawList, PlanContext>;
@@ -20,6 +20,7 @@ export const sceneBuilders: SceneBuilders<MeshData, DrawList, PlanContext> = {
   hiddenInPlan,
   planReach,
   planBands,
+  hostBound: planHostBound,
 };
 
 export function createScene(doc: Document): ModelScene {
