@@ -31,7 +31,7 @@ import { commandDef, type CommandDef } from './command-table';
 import { contextMenu } from './context-menu';
 import { deleteWithDependents } from './delete-with-dependents';
 import { buildEmptyProjectHint, isEmptyProject } from './empty-project-hint';
-import { flagsOf, hiddenInView, statePairs, type DisplayContext, type TempHide, type TempHideMode } from './display-state';
+import { FlagsFollower, flagsOf, hiddenInView, type DisplayContext, type TempHide, type TempHideMode } from './display-state';
 import { icon } from './icons';
 import * as keyboard from './keyboard';
 import { syncMeshes } from './model-sync';
@@ -154,7 +154,7 @@ export class App implements ViewHost, CommandHost {
   clipboard: ClipboardRecord | null = null;
   readonly settingsStore: SettingsStore;
   flagsVersion = 0;
-  flagsKey = '';
+  private flags = new FlagsFollower();
   modelVersion = -1;
   originSet = false;
   lastCommand: string | null = null;
@@ -293,7 +293,7 @@ export class App implements ViewHost, CommandHost {
     this.openViews = [];
     this.activeViewId = null;
     this.modelVersion = -1;
-    this.flagsKey = '';
+    this.flags = new FlagsFollower();
     this.unsubscribe = doc.on((event) => this.docChanged(event));
     const first = firstViewId(doc);
     if (first) this.openView(first);
@@ -329,8 +329,8 @@ export class App implements ViewHost, CommandHost {
       this.renderEmptyHint();
       this.extensions.scheduleRecovery?.(this);
     }
+    // The flags of what the edit changed follow the Scene (`updateStateFlags`).
     if (removed) this.selectionChanged();
-    this.flagsVersion++;
     this.requestRender();
   }
 
@@ -712,11 +712,8 @@ export class App implements ViewHost, CommandHost {
       this.syncModel();
       vc.syncAnnotations();
     }
-    const key = `${this.flagsVersion}|${this.activeViewId}|${scene.version}|${scene.ids.length}`;
-    if (key === this.flagsKey) return;
     const ctx = this.displayContext();
-    surface.state.setAll(statePairs(scene.ids, (id) => flagsOf(ctx, id)));
-    this.flagsKey = key;
+    this.flags.push(surface.state, scene, `${this.flagsVersion}|${this.activeViewId}`, this.activeViewId, (id) => flagsOf(ctx, id));
   }
 
   syncModel(): void {
