@@ -64,6 +64,8 @@ export interface SceneBuildContext {
   readonly doc: Document;
   readonly walls: WallLayout;
   readonly material: (id: string) => Material | undefined;
+  /** Solids that depend only on their own numbers, built once and shared by every item that needs them, by a text of those numbers. */
+  readonly solids: Map<string, unknown>;
 }
 
 /** The mesh and plan builders of the higher layers, with the rules that choose a plan's candidates. */
@@ -189,6 +191,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
   private readonly planItems: PlanCandidates;
   private readonly journal = new ChangeJournal();
+  private readonly solids = new Map<string, unknown>();
   /** The known records of the items without a view, shared by kind and level: models hold many items. */
   private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
   private lastKnown: KnownItem | undefined;
@@ -254,6 +257,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         const item = doc.get(id);
         return item?.kind === 'material' ? item : undefined;
       },
+      solids: this.solids,
     };
   }
 
@@ -613,6 +617,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       this.meshes.clear();
       this.plans.clear();
       this.lastPlanCache = undefined;
+      this.solids.clear();
     }
     if (allLevels || types) this.planItems.forgetReach();
     if (allLevels) this.planItems.forgetBands();
