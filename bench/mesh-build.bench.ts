@@ -1,11 +1,15 @@
-// The first full build of the 10-level model (every mesh, and the plan of its first level) by the
-// mesh builder, side by side with a copy of the builder it replaced (bench/baseline, loaded in its
-// place under the same element builders), in one process.
+// The first full build of the 10-level model (every mesh, and the plan of its first level) against
+// a copy of the code it replaced, side by side in one process: bench/baseline holds the Scene and
+// the mesh builder as they were (with the doors and windows they built in place), loaded in place of
+// the current modules under the same element builders. The meshes alone are compared too.
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { modelKinds, Scene } from '../src/geometry/scene';
+import { modelKinds, Scene, type SceneBuilders } from '../src/geometry/scene';
+import type { DrawList } from '../src/drawing/draw-list';
+import type { PlanContext } from '../src/drawing/plan-context';
+import type { Document } from '../src/model/document';
+import type { Item, PlanView } from '../src/model/kinds';
 import type { MeshData } from '../src/meshgen/mesh';
-import type { PlanView } from '../src/model/kinds';
 import { sceneBuilders } from '../src/render/scene-builders';
 import { generateModel, gridForWalls } from './generate-model';
 import { measureTogether, type BenchRow } from './measure';
@@ -16,11 +20,10 @@ const runs = 5;
 const speedGoal = 2;
 
 const root = resolve(import.meta.dirname, '..');
-/** The modules of the replaced builder, by the module each stands in for. */
-const baseline = new Map([
-  [resolve(root, 'src/meshgen/mesh.ts'), resolve(root, 'bench/baseline/mesh.ts')],
-  [resolve(root, 'src/meshgen/vec3.ts'), resolve(root, 'bench/baseline/vec3.ts')],
-]);
+/** The modules of the replaced mesh builder, by the module each stands in for. */
+const baseline = new Map(
+  ['mesh', 'vec3', 'door-solid', 'window-solid'].map((name) => [resolve(root, `src/meshgen/${name}.ts`), resolve(root, `bench/baseline/${name}.ts`)]),
+);
 
 const baselinePlugin: Plugin = {
   name: 'baseline-mesh-builder',
@@ -31,32 +34,61 @@ const baselinePlugin: Plugin = {
   },
 };
 
-type BuildMesh = typeof sceneBuilders.buildMesh;
+type Builders = SceneBuilders<MeshData, DrawList, PlanContext>;
+type BuildMesh = Builders['buildMesh'];
+
+/** The part of a Scene a first build uses. */
+interface BuildingScene {
+  mesh(item: Item): MeshData | undefined;
+  planContext(view: PlanView): PlanContext;
+  planCandidates(view: PlanView): Item[];
+  planOf(view: PlanView, item: Item, ctx: PlanContext): DrawList | undefined;
+  dispose(): void;
+}
+
+type SceneMaker = (doc: Document, builders: Builders) => BuildingScene;
 
 export default async function run(): Promise<BenchRow[]> {
-  const { module } = await runnerImport<{ buildMesh: BuildMesh }>(resolve(root, 'src/meshgen/build-mesh.ts'), {
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [baselinePlugin],
-  });
+  const config = { configFile: false as const, logLevel: 'warn' as const, plugins: [baselinePlugin] };
+  const { module: replacedBuilder } = await runnerImport<{ buildMesh: BuildMesh }>(resolve(root, 'src/meshgen/build-mesh.ts'), config);
+  const { module: replacedScene } = await runnerImport<{ Scene: new (doc: Document, builders: Builders) => BuildingScene }>(
+    resolve(root, 'bench/baseline/scene.ts'),
+    config,
+  );
   const { doc, levelIds } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
   const view = doc.all('plan').find((plan) => plan.levelId === levelIds[0]) as PlanView;
   const items = doc.all(...modelKinds);
   let triangles = 0;
-  const firstBuild = (buildMesh: BuildMesh) => () => {
-    const scene = new Scene(doc, { ...sceneBuilders, buildMesh });
+  const build = (makeScene: SceneMaker, buildMesh: BuildMesh, withPlan: boolean) => () => {
+    const scene = makeScene(doc, { ...sceneBuilders, buildMesh });
     triangles = 0;
-    for (const item of items) triangles += ((scene.mesh(item) as MeshData | undefined)?.pos.length ?? 0) / 9;
-    const ctx = scene.planContext(view);
-    for (const item of scene.planCandidates(view)) scene.planOf(view, item, ctx);
+    for (const item of items) triangles += (scene.mesh(item)?.pos.length ?? 0) / 9;
+    if (withPlan) {
+      const ctx = scene.planContext(view);
+      for (const item of scene.planCandidates(view)) scene.planOf(view, item, ctx);
+    }
     scene.dispose();
   };
-  const [before, now] = measureTogether([firstBuild(module.buildMesh), firstBuild(sceneBuilders.buildMesh)], { runs, warmup: 1 }) as [number, number];
+  const current: SceneMaker = (d, builders) => new Scene(d, builders);
+  const replaced: SceneMaker = (d, builders) => new replacedScene.Scene(d, builders);
+  const [before, now, meshesBefore, meshesNow] = measureTogether(
+    [
+      build(replaced, replacedBuilder.buildMesh, true),
+      build(current, sceneBuilders.buildMesh, true),
+      build(current, replacedBuilder.buildMesh, false),
+      build(current, sceneBuilders.buildMesh, false),
+    ],
+    { runs, warmup: 1 },
+  ) as [number, number, number, number];
   const speed = before / now;
+  const meshSpeed = meshesBefore / meshesNow;
   const model = `${doc.count('wall').toLocaleString('en')} walls, ${items.length.toLocaleString('en')} model items, ${Math.round(triangles).toLocaleString('en')} triangles`;
   return [
-    { name: `first full build, ${levels} levels × ${wallsPerLevel} walls, replaced builder`, median: before, runs, note: model },
-    { name: 'first full build, current builder', median: now, runs },
+    { name: `first full build, ${levels} levels × ${wallsPerLevel} walls, replaced code`, median: before, runs, note: model },
+    { name: 'first full build, current code', median: now, runs },
     { name: 'first full build, replaced / current', note: `${speed.toFixed(2)} (at least ${speedGoal})`, ok: speed >= speedGoal },
+    { name: 'every mesh, replaced mesh builder', median: meshesBefore, runs, note: 'the current Scene over both builders' },
+    { name: 'every mesh, current mesh builder', median: meshesNow, runs },
+    { name: 'every mesh, replaced / current', note: meshSpeed.toFixed(2) },
   ];
 }

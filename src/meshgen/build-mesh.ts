@@ -6,6 +6,7 @@ import { columnSolid } from './column-solid';
 import { componentSolid } from './component-solid';
 import { doorSolid } from './door-solid';
 import type { Mesh, MeshData } from './mesh';
+import { reclaimRuns } from './mesh-runs';
 import { railingSolid } from './railing-solid';
 import { roofSolid } from './roof-solid';
 import { ceilingSolid, floorSolid } from './slab-solid';
@@ -37,6 +38,8 @@ export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
 export function buildMesh(ctx: BuildContext, item: Item): MeshData | null {
   const builder = meshBuilders[item.kind] as MeshBuilder<Kind> | undefined;
   if (!builder) return null;
+  // A mesh an earlier build left unfinished (it failed) gives up the runs lent to it.
+  reclaimRuns();
   try {
     const mesh = builder(ctx, item as ItemOf<Kind>);
     return mesh && !mesh.empty ? mesh.build() : null;

@@ -2,7 +2,7 @@
 // the triangles of a flat face without cracks, with the fixed triangles of a convex quadrilateral.
 import type { Polygon } from '../geometry/measures';
 import type { Point3 } from '../model/kinds';
-import { dot3, length3, scale3, sub3, triangleCross } from './vec3';
+import { dot3, length3, scale3, sub3 } from './vec3';
 
 /**
  * Triangles thinner than this (mm) are dropped: nobody can see them, and their winding does not
@@ -21,7 +21,25 @@ export function heightOf(ax: number, ay: number, az: number, bx: number, by: num
 
 /** Whether the triangle a, b, c is tall enough to keep. */
 export function thick(a: Point3, b: Point3, c: Point3): boolean {
-  return heightOf(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], length3(triangleCross(a, b, c))) > minTriangleHeight;
+  const ux = b[0] - a[0];
+  const uy = b[1] - a[1];
+  const uz = b[2] - a[2];
+  const vx = c[0] - a[0];
+  const vy = c[1] - a[1];
+  const vz = c[2] - a[2];
+  const cross = Math.hypot(uy * vz - uz * vy, uz * vx - ux * vz, ux * vy - uy * vx);
+  return heightOf(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], cross) > minTriangleHeight;
+}
+
+/** Whether the triangle a, b, c winds against the normal n: (b − a) × (c − a) · n below 0. */
+export function windsAgainst(a: Point3, b: Point3, c: Point3, n: Point3): boolean {
+  const ux = b[0] - a[0];
+  const uy = b[1] - a[1];
+  const uz = b[2] - a[2];
+  const vx = c[0] - a[0];
+  const vy = c[1] - a[1];
+  const vz = c[2] - a[2];
+  return (uy * vz - uz * vy) * n[0] + (uz * vx - ux * vz) * n[1] + (ux * vy - uy * vx) * n[2] < 0;
 }
 
 /** The normal of a polygon by Newell's method: robust where some corners coincide. */
@@ -60,18 +78,20 @@ export type FaceTriangle = [i: number, j: number, k: number, checked: boolean];
  */
 export function crackFreeTriangles(points: readonly Point3[], tris: readonly number[]): FaceTriangle[] {
   const kept: FaceTriangle[] = [];
-  const used = new Set<number>();
-  const slivers = new Set<number>();
+  // Per point: 1 when a kept triangle uses it, 2 when a sliver does.
+  const use = new Uint8Array(points.length);
   for (let t = 0; t + 2 < tris.length; t += 3) {
-    const [i, j, k] = [tris[t]!, tris[t + 1]!, tris[t + 2]!];
-    if (thick(points[i]!, points[j]!, points[k]!)) {
-      kept.push([i, j, k, true]);
-      used.add(i).add(j).add(k);
-    } else {
-      slivers.add(i).add(j).add(k);
-    }
+    const i = tris[t]!;
+    const j = tris[t + 1]!;
+    const k = tris[t + 2]!;
+    const mark = thick(points[i]!, points[j]!, points[k]!) ? 1 : 2;
+    if (mark === 1) kept.push([i, j, k, true]);
+    use[i] = use[i]! | mark;
+    use[j] = use[j]! | mark;
+    use[k] = use[k]! | mark;
   }
-  const loose = [...points.keys()].filter((i) => slivers.has(i) || !used.has(i));
+  const loose: number[] = [];
+  for (let i = 0; i < points.length; i++) if (use[i] !== 1) loose.push(i);
   for (const v of loose) {
     const p = points[v]!;
     for (let t = 0; t < kept.length; t++) {

@@ -16,10 +16,12 @@ import {
   newellNormal,
   quadTriangles,
   thick,
+  windsAgainst,
   type FaceTriangle,
 } from './mesh-faces';
-import { FloatRun, growInt8, growUint8 } from './mesh-runs';
-import { add3, cross3, dot3, length3, normalize3, scale3, triangleCross } from './vec3';
+import { borrowRuns, isLentRuns, MeshRuns, returnRuns, type PackedRuns, type RunBorrower } from './mesh-runs';
+import { fixedNormal, ownNormal, ownStoredNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
+import { cross3, length3, normalize3, scale3 } from './vec3';
 
 export interface MeshBounds {
   readonly min: Point3;
@@ -79,15 +81,13 @@ const down: Point3 = [0, 0, -1];
 const at = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 const negateY = (loop: Polygon): Point2[] => loop.map((p) => [p[0], -p[1]]);
 
-const initialVertices = 64;
 
-export class Mesh {
-  private posRun = new FloatRun(initialVertices * 3);
-  private nrmData: Int8Array = new Int8Array(initialVertices * 3);
-  private colData: Uint8Array = new Uint8Array(initialVertices * 4);
+export class Mesh implements RunBorrower {
+  /** Where the numbers go: the lent runs, or runs of its own; none once built with the lent runs. */
+  private runs: MeshRuns | null;
+  /** What the last build packed, from which runs are made again should the mesh grow after it. */
+  private packed: PackedRuns | null = null;
   private vertices = 0;
-  private readonly edgeRun = new FloatRun(36);
-  private readonly foldRun = new FloatRun(0);
   /** The two triangles of the last convex quadrilateral face, reused from face to face. */
   private readonly quadFaceList: FaceTriangle[] = [
     [0, 0, 0, true],
@@ -95,6 +95,23 @@ export class Mesh {
   ];
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
+  /** How the next triangle's normal is made, for the recorder. */
+  private recipe: NormalRecipe = ownNormal;
+
+  /** With a recorder, the mesh also tells it what it models, to make a template of the solid. */
+  constructor(private readonly recorder: SolidRecorder | null = null) {
+    this.runs = borrowRuns(this);
+  }
+
+  /** Gives up the lent runs for a copy of its own. */
+  keepOwnRuns(): void {
+    if (this.runs && isLentRuns(this.runs)) this.runs = this.runs.copy();
+  }
+
+  private get out(): MeshRuns {
+    if (!this.runs) this.runs = this.packed ? MeshRuns.of(this.packed) : new MeshRuns();
+    return this.runs;
+  }
 
   // Triangles and edges
 
@@ -102,6 +119,7 @@ export class Mesh {
   tri(a: Point3, b: Point3, c: Point3, colour: Rgba, normal?: Point3): void {
     if (normal) {
       const n = normalize3(normal);
+      this.recipeFor(n);
       this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], true);
     } else {
       this.ownTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour);
@@ -124,7 +142,8 @@ export class Mesh {
   /** The seam from a to b between two facets of a curved surface, by their unit normals. */
   fold(a: Point3, b: Point3, n1: Point3, n2: Point3): void {
     if (a[0] === b[0] && a[1] === b[1] && a[2] === b[2]) return;
-    const run = this.foldRun;
+    this.recorder?.unplaceable();
+    const run = this.out.folds;
     run.room(12);
     run.put3(a[0], a[1], a[2]);
     run.put3(b[0], b[1], b[2]);
@@ -146,7 +165,11 @@ export class Mesh {
   ): void {
     const normal = normalize3(cross3(uAxis, vAxis));
     if (length3(normal) === 0) return;
-    const place = (p: Point2): Point3 => add3(origin, add3(scale3(uAxis, p[0]), scale3(vAxis, p[1])));
+    const [ox, oy, oz] = origin;
+    const [ux, uy, uz] = uAxis;
+    const [vx, vy, vz] = vAxis;
+    // origin + (u·p0 + v·p1), component by component.
+    const place = (p: Point2): Point3 => [ox + (ux * p[0] + vx * p[1]), oy + (uy * p[0] + vy * p[1]), oz + (uz * p[0] + vz * p[1])];
     const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
     let placed: Point3[];
     let faces: readonly FaceTriangle[];
@@ -161,13 +184,14 @@ export class Mesh {
     }
     // The same normal for every triangle, as each would make it.
     const n = normalize3(normal);
+    this.recipeFor(n);
     for (const [i, j, k, checked] of faces) {
       const a = placed[i]!;
-      let b = placed[j]!;
-      let c = placed[k]!;
+      const b = placed[j]!;
+      const c = placed[k]!;
       // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
-      if (dot3(triangleCross(a, b, c), normal) < 0) [b, c] = [c, b];
-      this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], !checked);
+      if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, n[0], n[1], n[2], !checked);
+      else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], !checked);
     }
     if (options.edges) {
       this.edgeLoop(outer.map(place));
@@ -344,15 +368,52 @@ export class Mesh {
 
   // Whole meshes
 
+  /** Adds a solid modelled once in its own frame, placed by the frame: the mesh it would have made there. */
+  place(template: MeshTemplate, frame: Frame): void {
+    // A template of templates would lose their triangles' normals.
+    this.recorder?.unplaceable();
+    const { c, s, z: lift } = frame;
+    const [ox, oy] = frame.at;
+    const { positions: p, normals, colours, recipes, edges } = template;
+    this.room(colours.length);
+    const normal = new Float64Array(3);
+    for (let t = 0; t < recipes.length; t++) {
+      const i = 9 * t;
+      const ax = ox + p[i]! * c - p[i + 1]! * s;
+      const ay = oy + p[i]! * s + p[i + 1]! * c;
+      const az = p[i + 2]! + lift;
+      const bx = ox + p[i + 3]! * c - p[i + 4]! * s;
+      const by = oy + p[i + 3]! * s + p[i + 4]! * c;
+      const bz = p[i + 5]! + lift;
+      const cx = ox + p[i + 6]! * c - p[i + 7]! * s;
+      const cy = oy + p[i + 6]! * s + p[i + 7]! * c;
+      const cz = p[i + 8]! + lift;
+      const recipe = recipes[t]!;
+      if (recipe.kind === 'quad') placedQuadNormal(recipe.corners, frame, normal);
+      else if (recipe.kind === 'own') ownStoredNormal(ax, ay, az, bx, by, bz, cx, cy, cz, normal);
+      else {
+        normal[0] = normals[i]!;
+        normal[1] = normals[i + 1]!;
+        normal[2] = normals[i + 2]!;
+      }
+      const colour = colours[3 * t]!;
+      this.vertex(ax, ay, az, normal[0]!, normal[1]!, normal[2]!, colour);
+      this.vertex(bx, by, bz, normal[0]!, normal[1]!, normal[2]!, colour);
+      this.vertex(cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colour);
+    }
+    const run = this.out.edges;
+    run.room(edges.length);
+    for (let i = 0; i + 2 < edges.length; i += 3) {
+      const x = edges[i]!;
+      const y = edges[i + 1]!;
+      run.put3(ox + x * c - y * s, oy + x * s + y * c, edges[i + 2]! + lift);
+    }
+  }
+
   merge(other: Mesh): void {
     const vertices = other.vertices;
-    this.room(vertices);
-    this.posRun.putAll(other.posRun);
-    this.nrmData.set(other.nrmData.subarray(0, vertices * 3), this.vertices * 3);
-    this.colData.set(other.colData.subarray(0, vertices * 4), this.vertices * 4);
+    this.out.putAll(other.out);
     this.vertices += vertices;
-    this.edgeRun.putAll(other.edgeRun);
-    this.foldRun.putAll(other.foldRun);
     if (vertices === 0) return;
     for (let k = 0; k < 3; k++) {
       this.min[k] = Math.min(this.min[k]!, other.min[k]!);
@@ -361,17 +422,22 @@ export class Mesh {
   }
 
   get empty(): boolean {
-    return this.vertices === 0 && this.edgeRun.length === 0;
+    return this.vertices === 0 && this.out.edges.length === 0;
   }
 
   build(): MeshData {
+    const empty = this.empty;
+    const runs = this.out;
+    const packed = runs.pack();
+    this.packed = packed;
+    // Built, the mesh gives the lent runs back; should it grow again, it takes runs anew.
+    if (isLentRuns(runs)) {
+      returnRuns(this, runs);
+      this.runs = null;
+    }
     return Object.freeze({
-      pos: this.posRun.copy(),
-      nrm: this.nrmData.slice(0, this.vertices * 3),
-      col: this.colData.slice(0, this.vertices * 4),
-      edges: this.edgeRun.copy(),
-      folds: this.foldRun.copy(),
-      bounds: this.empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
+      ...packed,
+      bounds: empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
     });
   }
 
@@ -419,6 +485,7 @@ export class Mesh {
     nx /= length;
     ny /= length;
     nz /= length;
+    if (this.recorder) this.recipe = { kind: 'quad', corners: Float64Array.of(ax, ay, az, bx, by, bz, cx, cy, cz, dx, dy, dz) };
     this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx, ny, nz, true);
     this.flatTri(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, nx, ny, nz, true);
   }
@@ -436,6 +503,7 @@ export class Mesh {
     const nz = ux * vy - uy * vx;
     if (!(heightOf(ax, ay, az, bx, by, bz, cx, cy, cz, Math.sqrt(nx * nx + ny * ny + nz * nz)) > minTriangleHeight)) return;
     const length = Math.hypot(nx, ny, nz);
+    this.recipe = ownNormal;
     this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx / length, ny / length, nz / length, false);
   }
 
@@ -475,11 +543,19 @@ export class Mesh {
     this.vertex(ax, ay, az, x, y, z, colour);
     this.vertex(bx, by, bz, x, y, z, colour);
     this.vertex(cx, cy, cz, x, y, z, colour);
+    this.recorder?.triangle(this.recipe);
+  }
+
+  /** A given unit normal stays as it is wherever the solid is placed only when it points straight up or down. */
+  private recipeFor(n: Point3): void {
+    this.recipe = fixedNormal;
+    if (this.recorder && (n[0] !== 0 || n[1] !== 0)) this.recorder.unplaceable();
   }
 
   /** A triangle whose vertices carry their own normals (smooth shading); degenerate ones are dropped. */
   private smoothTri(a: Point3, b: Point3, c: Point3, na: Point3, nb: Point3, nc: Point3, colour: Rgba): void {
     if (!thick(a, b, c)) return;
+    this.recorder?.unplaceable();
     this.room(3);
     this.vertex(a[0], a[1], a[2], Math.round(na[0] * 127), Math.round(na[1] * 127), Math.round(na[2] * 127), colour);
     this.vertex(b[0], b[1], b[2], Math.round(nb[0] * 127), Math.round(nb[1] * 127), Math.round(nb[2] * 127), colour);
@@ -488,7 +564,8 @@ export class Mesh {
 
   private edgeAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number): void {
     if (ax === bx && ay === by && az === bz) return;
-    const run = this.edgeRun;
+    this.recorder?.edge(ax, ay, az, bx, by, bz);
+    const run = this.out.edges;
     run.room(6);
     run.put3(ax, ay, az);
     run.put3(bx, by, bz);
@@ -506,26 +583,25 @@ export class Mesh {
 
   /** Makes room for more vertices. */
   private room(count: number): void {
-    const needed = this.vertices + count;
-    if (needed * 3 > this.nrmData.length) {
-      const size = Math.max(needed, 2 * (this.nrmData.length / 3));
-      this.nrmData = growInt8(this.nrmData, size * 3);
-      this.colData = growUint8(this.colData, size * 4);
-    }
-    this.posRun.room(count * 3);
+    const runs = this.out;
+    runs.pos.room(count * 3);
+    runs.nrm.room(count * 3);
+    runs.col.room(count * 4);
   }
 
   private vertex(x: number, y: number, z: number, nx: number, ny: number, nz: number, colour: Rgba): void {
-    this.posRun.put3(x, y, z);
-    const n = this.vertices * 3;
-    this.nrmData[n] = nx;
-    this.nrmData[n + 1] = ny;
-    this.nrmData[n + 2] = nz;
-    const c = this.vertices * 4;
-    this.colData[c] = colour[0];
-    this.colData[c + 1] = colour[1];
-    this.colData[c + 2] = colour[2];
-    this.colData[c + 3] = colour[3];
+    this.recorder?.vertex(x, y, z, nx, ny, nz, colour);
+    const runs = this.runs!;
+    runs.pos.put3(x, y, z);
+    runs.nrm.put3(nx, ny, nz);
+    const col = runs.col;
+    const data = col.array;
+    const c = col.length;
+    data[c] = colour[0];
+    data[c + 1] = colour[1];
+    data[c + 2] = colour[2];
+    data[c + 3] = colour[3];
+    col.length = c + 4;
     this.vertices++;
     const { min, max } = this;
     if (x < min[0]) min[0] = x;
