@@ -19,27 +19,43 @@ export function heightOf(ax: number, ay: number, az: number, bx: number, by: num
   return longest > 0 ? cross / longest : 0;
 }
 
-/** Whether the triangle a, b, c is tall enough to keep. */
-export function thick(a: Point3, b: Point3, c: Point3): boolean {
-  const ux = b[0] - a[0];
-  const uy = b[1] - a[1];
-  const uz = b[2] - a[2];
-  const vx = c[0] - a[0];
-  const vy = c[1] - a[1];
-  const vz = c[2] - a[2];
-  const cross = Math.hypot(uy * vz - uz * vy, uz * vx - ux * vz, ux * vy - uy * vx);
-  return heightOf(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], cross) > minTriangleHeight;
+/** Scratch that `crossOf` writes into: one cross product at a time. */
+const crossed = new Float64Array(3);
+
+/** (b − a) × (c − a), in a scratch array that the next call overwrites. */
+export function crossOf(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number): Float64Array {
+  const ux = bx - ax;
+  const uy = by - ay;
+  const uz = bz - az;
+  const vx = cx - ax;
+  const vy = cy - ay;
+  const vz = cz - az;
+  crossed[0] = uy * vz - uz * vy;
+  crossed[1] = uz * vx - ux * vz;
+  crossed[2] = ux * vy - uy * vx;
+  return crossed;
 }
+
+/** Whether the triangle a, b, c is tall enough to keep; its cross product is left in `crossOf`'s scratch. */
+export function tallEnough(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number): boolean {
+  const [x, y, z] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
+  return heightOf(ax, ay, az, bx, by, bz, cx, cy, cz, Math.sqrt(x * x + y * y + z * z)) > minTriangleHeight;
+}
+
+export const thick = (a: Point3, b: Point3, c: Point3): boolean => tallEnough(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2]);
 
 /** Whether the triangle a, b, c winds against the normal n: (b − a) × (c − a) · n below 0. */
 export function windsAgainst(a: Point3, b: Point3, c: Point3, n: Point3): boolean {
-  const ux = b[0] - a[0];
-  const uy = b[1] - a[1];
-  const uz = b[2] - a[2];
-  const vx = c[0] - a[0];
-  const vy = c[1] - a[1];
-  const vz = c[2] - a[2];
-  return (uy * vz - uz * vy) * n[0] + (uz * vx - ux * vz) * n[1] + (ux * vy - uy * vx) * n[2] < 0;
+  const cross = crossOf(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2]);
+  return cross[0]! * n[0] + cross[1]! * n[1] + cross[2]! * n[2] < 0;
+}
+
+/** The stored form of a normal: the unit vector of (x, y, z) times 127, rounded, into `out`. */
+export function storeNormal(x: number, y: number, z: number, out: Float64Array): void {
+  const length = Math.hypot(x, y, z);
+  out[0] = Math.round((x / length) * 127);
+  out[1] = Math.round((y / length) * 127);
+  out[2] = Math.round((z / length) * 127);
 }
 
 /** The normal of a polygon by Newell's method: robust where some corners coincide. */

@@ -6,7 +6,7 @@
 import type { Point3 } from '../model/kinds';
 import type { Rgba } from './colors';
 import type { Frame } from './frame';
-import { newellNormal } from './mesh-faces';
+import { crossOf, newellNormal, storeNormal } from './mesh-faces';
 
 /**
  * How a triangle got its normal: one that no placement turns (a horizontal face's), the one of
@@ -53,41 +53,13 @@ export function placedQuadNormal(corners: Float64Array, frame: Frame, out: Float
   const ax = ox + k[0]! * c - k[1]! * s;
   const ay = oy + k[0]! * s + k[1]! * c;
   const az = k[2]! + lift;
-  const ux = ox + k[3]! * c - k[4]! * s - ax;
-  const uy = oy + k[3]! * s + k[4]! * c - ay;
-  const uz = k[5]! + lift - az;
-  const vx = ox + k[9]! * c - k[10]! * s - ax;
-  const vy = oy + k[9]! * s + k[10]! * c - ay;
-  const vz = k[11]! + lift - az;
-  let nx = uy * vz - uz * vy;
-  let ny = uz * vx - ux * vz;
-  let nz = ux * vy - uy * vx;
-  let length = Math.hypot(nx, ny, nz);
-  if (length < 1e-9) {
+  const cross = crossOf(ax, ay, az, ox + k[3]! * c - k[4]! * s, oy + k[3]! * s + k[4]! * c, k[5]! + lift, ox + k[9]! * c - k[10]! * s, oy + k[9]! * s + k[10]! * c, k[11]! + lift);
+  let [nx, ny, nz] = cross as unknown as [number, number, number];
+  if (Math.hypot(nx, ny, nz) < 1e-9) {
     const place = (i: number): Point3 => [ox + k[i]! * c - k[i + 1]! * s, oy + k[i]! * s + k[i + 1]! * c, k[i + 2]! + lift];
     [nx, ny, nz] = newellNormal([place(0), place(3), place(6), place(9)]);
-    length = Math.hypot(nx, ny, nz);
   }
-  out[0] = Math.round((nx / length) * 127);
-  out[1] = Math.round((ny / length) * 127);
-  out[2] = Math.round((nz / length) * 127);
-}
-
-/** The stored normal of the triangle a, b, c's own winding. */
-export function ownStoredNormal(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, out: Float64Array): void {
-  const ux = bx - ax;
-  const uy = by - ay;
-  const uz = bz - az;
-  const vx = cx - ax;
-  const vy = cy - ay;
-  const vz = cz - az;
-  const nx = uy * vz - uz * vy;
-  const ny = uz * vx - ux * vz;
-  const nz = ux * vy - uy * vx;
-  const length = Math.hypot(nx, ny, nz);
-  out[0] = Math.round((nx / length) * 127);
-  out[1] = Math.round((ny / length) * 127);
-  out[2] = Math.round((nz / length) * 127);
+  storeNormal(nx, ny, nz, out);
 }
 
 /** Collects what the builder tells it into a template, or nothing when part of the solid cannot be placed. */

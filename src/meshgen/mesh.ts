@@ -11,16 +11,17 @@ import type { Frame } from './frame';
 import {
   convexWinding,
   crackFreeTriangles,
-  heightOf,
-  minTriangleHeight,
+  crossOf,
   newellNormal,
   quadTriangles,
+  storeNormal,
+  tallEnough,
   thick,
   windsAgainst,
   type FaceTriangle,
 } from './mesh-faces';
 import { borrowRuns, isLentRuns, MeshRuns, returnRuns, type PackedRuns, type RunBorrower } from './mesh-runs';
-import { fixedNormal, ownNormal, ownStoredNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
+import { fixedNormal, ownNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
 import { cross3, length3, normalize3, scale3 } from './vec3';
 
 export interface MeshBounds {
@@ -390,7 +391,10 @@ export class Mesh implements RunBorrower {
       const cz = p[i + 8]! + lift;
       const recipe = recipes[t]!;
       if (recipe.kind === 'quad') placedQuadNormal(recipe.corners, frame, normal);
-      else if (recipe.kind === 'own') ownStoredNormal(ax, ay, az, bx, by, bz, cx, cy, cz, normal);
+      else if (recipe.kind === 'own') {
+        const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
+        storeNormal(cross[0]!, cross[1]!, cross[2]!, normal);
+      }
       else {
         normal[0] = normals[i]!;
         normal[1] = normals[i + 1]!;
@@ -460,15 +464,7 @@ export class Mesh implements RunBorrower {
 
   /** The quad a, b, c, d as two triangles with the normal (b − a) × (d − a). */
   private quadAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, dx: number, dy: number, dz: number, colour: Rgba): void {
-    const ux = bx - ax;
-    const uy = by - ay;
-    const uz = bz - az;
-    const vx = dx - ax;
-    const vy = dy - ay;
-    const vz = dz - az;
-    let nx = uy * vz - uz * vy;
-    let ny = uz * vx - ux * vz;
-    let nz = ux * vy - uy * vx;
+    let [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz) as unknown as [number, number, number];
     // Normals are scaled by the same length as `normalize3` takes, so that they round alike.
     let length = Math.hypot(nx, ny, nz);
     // A quad with two coinciding corners is a triangle; its normal comes from the whole outline.
@@ -492,16 +488,8 @@ export class Mesh implements RunBorrower {
 
   /** The triangle with the normal of its own winding, when it is tall enough. */
   private ownTri(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, colour: Rgba): void {
-    const ux = bx - ax;
-    const uy = by - ay;
-    const uz = bz - az;
-    const vx = cx - ax;
-    const vy = cy - ay;
-    const vz = cz - az;
-    const nx = uy * vz - uz * vy;
-    const ny = uz * vx - ux * vz;
-    const nz = ux * vy - uy * vx;
-    if (!(heightOf(ax, ay, az, bx, by, bz, cx, cy, cz, Math.sqrt(nx * nx + ny * ny + nz * nz)) > minTriangleHeight)) return;
+    if (!tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
+    const [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
     const length = Math.hypot(nx, ny, nz);
     this.recipe = ownNormal;
     this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx / length, ny / length, nz / length, false);
@@ -524,18 +512,7 @@ export class Mesh implements RunBorrower {
     nz: number,
     check: boolean,
   ): void {
-    if (check) {
-      const ux = bx - ax;
-      const uy = by - ay;
-      const uz = bz - az;
-      const vx = cx - ax;
-      const vy = cy - ay;
-      const vz = cz - az;
-      const sx = uy * vz - uz * vy;
-      const sy = uz * vx - ux * vz;
-      const sz = ux * vy - uy * vx;
-      if (!(heightOf(ax, ay, az, bx, by, bz, cx, cy, cz, Math.sqrt(sx * sx + sy * sy + sz * sz)) > minTriangleHeight)) return;
-    }
+    if (check && !tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
     this.room(3);
     const x = Math.round(nx * 127);
     const y = Math.round(ny * 127);
