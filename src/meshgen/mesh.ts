@@ -390,7 +390,10 @@ export class Mesh implements RunBorrower {
       const cy = oy + p[i + 6]! * s + p[i + 7]! * c;
       const cz = p[i + 8]! + lift;
       const recipe = recipes[t]!;
-      if (recipe.kind === 'quad') placedQuadNormal(recipe.corners, frame, normal);
+      // The two triangles of a quad share its recipe, and so its normal.
+      if (recipe.kind === 'quad') {
+        if (recipe !== recipes[t - 1]) placedQuadNormal(recipe.corners, frame, normal);
+      }
       else if (recipe.kind === 'own') {
         const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
         storeNormal(cross[0]!, cross[1]!, cross[2]!, normal);
@@ -440,7 +443,11 @@ export class Mesh implements RunBorrower {
       this.runs = null;
     }
     return Object.freeze({
-      ...packed,
+      pos: packed.pos,
+      nrm: packed.nrm,
+      col: packed.col,
+      edges: packed.edges,
+      folds: packed.folds,
       bounds: empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
     });
   }
