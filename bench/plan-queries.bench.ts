@@ -1,5 +1,6 @@
 // Hit tests and snap queries in a plan of the 10-level model look only at the grid cells near
-// the pointer: the candidates they examine stay few, and each query stays well under 0.2 ms.
+// the pointer: the candidates they examine (counted as the queries run) stay few, and each query
+// stays well under 0.2 ms.
 import type { PlanView as PlanViewItem } from '../src/model/kinds';
 import { PlanView } from '../src/render/plan-view';
 import { createScene } from '../src/render/scene-builders';
@@ -12,7 +13,7 @@ const wallsPerLevel = 400;
 const queriesPerRun = 1000;
 const goalMs = 0.2;
 const runs = 15;
-const micro = (ms: number): string => `${(ms * 1000).toFixed(1)} µs per query`;
+const micro = (ms: number): string => `${(ms * 1000).toFixed(0)} µs`;
 const hitTolerancePx = 6;
 const snapTolerancePx = 12;
 /** Layout pixels per millimetre: a storey of rooms fills a large screen. */
@@ -38,30 +39,36 @@ export default function run(): BenchRow[] {
 
   // Pointer positions jittered round the dense spot, as a moving pointer gives them.
   const offsets = Array.from({ length: queriesPerRun }, (_, i) => [((i * 7) % 13) - 6, ((i * 11) % 9) - 4] as const);
-  const hitRadius = hitTolerancePx / zoom;
   const snapRadius = (3 * snapTolerancePx) / zoom;
-  const hitCandidates = view.grid.query({ x0: dense[0] - hitRadius, y0: dense[1] - hitRadius, x1: dense[0] + hitRadius, y1: dense[1] + hitRadius }).length;
-  const snapCandidates = view.grid.query({ x0: dense[0] - snapRadius, y0: dense[1] - snapRadius, x1: dense[0] + snapRadius, y1: dense[1] + snapRadius }).length;
+  // The keys the grid hands to each query are the candidates that query examines.
+  let examined = 0;
+  const query = view.grid.query.bind(view.grid);
+  view.grid.query = (box) => {
+    const keys = query(box);
+    examined += keys.length;
+    return keys;
+  };
+  const perQuery = (run: () => void): number => {
+    examined = 0;
+    run();
+    return examined / queriesPerRun;
+  };
   let hits = 0;
   let features = 0;
-  const hitMs =
-    measure(
-      () => {
-        for (const [dx, dy] of offsets) hits = view.hitTest(at.x + dx, at.y + dy).length;
-      },
-      { runs },
-    ) / queriesPerRun;
-  const snapMs =
-    measure(
-      () => {
-        for (const [dx, dy] of offsets) {
-          const p = view.screenToModel(at.x + dx, at.y + dy);
-          const near = view.snapFeaturesNear(p, snapRadius, null);
-          features = near.points.length + near.lines.length;
-        }
-      },
-      { runs },
-    ) / queriesPerRun;
+  const hitQueries = () => {
+    for (const [dx, dy] of offsets) hits = view.hitTest(at.x + dx, at.y + dy).length;
+  };
+  const snapQueries = () => {
+    for (const [dx, dy] of offsets) {
+      const p = view.screenToModel(at.x + dx, at.y + dy);
+      const near = view.snapFeaturesNear(p, snapRadius, null);
+      features = near.points.length + near.lines.length;
+    }
+  };
+  const hitCandidates = perQuery(hitQueries);
+  const snapCandidates = perQuery(snapQueries);
+  const hitMs = measure(hitQueries, { runs }) / queriesPerRun;
+  const snapMs = measure(snapQueries, { runs }) / queriesPerRun;
   scene.dispose();
   const of = `of ${entries.toLocaleString('en')} drawn entries on the level (${doc.count('wall').toLocaleString('en')} walls in the model)`;
   return [
@@ -69,14 +76,14 @@ export default function run(): BenchRow[] {
       name: 'plan hit test at a wall junction',
       median: hitMs,
       runs,
-      note: `${micro(hitMs)}; ${hitCandidates} candidates examined ${of}, ${hits} hits; goal under ${goalMs} ms`,
+      note: `${hitCandidates.toFixed(1)} candidates examined per query ${of}, ${hits} hits; goal under ${micro(goalMs)}`,
       ok: hitMs < goalMs,
     },
     {
       name: 'plan snap query at a wall junction',
       median: snapMs,
       runs,
-      note: `${micro(snapMs)}; ${snapCandidates} candidates examined, ${features} features; goal under ${goalMs} ms`,
+      note: `${snapCandidates.toFixed(1)} candidates examined per query, ${features} features; goal under ${micro(goalMs)}`,
       ok: snapMs < goalMs,
     },
   ];

@@ -1,4 +1,6 @@
-// Encoding and decoding a 50,000-item project against the bare JSON and gzip steps of the same data.
+// Encoding and decoding a 50,000-item project against the bare JSON and gzip steps of the same
+// data: the encoder against JSON.stringify of the Document's items themselves, the decoder
+// against JSON.parse of the file's text.
 import { Document } from '../src/model/document';
 import { decodeProjectFile, encodeProjectFile } from '../src/model/project-file';
 import { median, type BenchRow } from './measure';
@@ -39,11 +41,10 @@ async function timeTogether(cases: readonly (() => Promise<unknown>)[], runs = 7
 
 export default async function run(): Promise<BenchRow[]> {
   const doc = largeProject();
-  const data = doc.toJSON();
   const file = new Uint8Array(await (await encodeProjectFile(doc)).arrayBuffer());
   const [encode, plainEncode, decode, plainDecode] = await timeTogether([
     () => encodeProjectFile(doc),
-    () => pipe(new TextEncoder().encode(JSON.stringify(data)), new CompressionStream('gzip')),
+    () => pipe(new TextEncoder().encode(JSON.stringify([...doc.items.values()])), new CompressionStream('gzip')),
     () => decodeProjectFile(file),
     async () => JSON.parse(new TextDecoder().decode(await pipe(file, new DecompressionStream('gzip')))),
   ]);
@@ -51,7 +52,7 @@ export default async function run(): Promise<BenchRow[]> {
   const decodeRatio = decode! / plainDecode!;
   return [
     { name: `encode ${itemCount} items`, median: encode, runs: 7 },
-    { name: 'JSON.stringify + gzip', median: plainEncode, runs: 7 },
+    { name: 'JSON.stringify of the items + gzip', median: plainEncode, runs: 7 },
     { name: 'encode ratio', note: `${encodeRatio.toFixed(2)} (at most ${limit})`, ok: encodeRatio <= limit },
     { name: `decode ${itemCount} items`, median: decode, runs: 7 },
     { name: 'gunzip + JSON.parse', median: plainDecode, runs: 7 },

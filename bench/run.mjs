@@ -41,6 +41,9 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+/** Milliseconds with two decimals; figures under a tenth of a millisecond in microseconds. */
+const timeText = (ms) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
+
 const table = [];
 let failed = false;
 for (const file of files) {
@@ -63,7 +66,7 @@ for (const file of files) {
     table.push([
       bench,
       row.name,
-      typeof row.median === 'number' ? row.median.toFixed(2) : '',
+      typeof row.median === 'number' ? timeText(row.median) : '',
       row.runs === undefined ? '' : String(row.runs),
       row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED',
       row.note ?? '',
@@ -71,7 +74,7 @@ for (const file of files) {
   }
 }
 
-const header = ['Benchmark', 'Case', 'Median ms', 'Runs', 'Check', 'Note'];
+const header = ['Benchmark', 'Case', 'Median', 'Runs', 'Check', 'Note'];
 const widths = header.map((title, column) => Math.max(title.length, ...table.map((row) => row[column].length)));
 const line = (cells) => cells.map((cell, column) => (column === 2 || column === 3 ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  ').trimEnd();
 console.log('');

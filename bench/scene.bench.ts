@@ -1,4 +1,6 @@
 // The Scene's first build against its rebuilds after one-item edits, and the memory of its caches.
+// After the first build, a frame asks only for the products of what the Scene says has changed, as
+// the mesh store and the plan views do.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Document } from '../src/model/document';
@@ -35,6 +37,21 @@ function requestAll(doc: Document, scene: ModelScene, view: PlanView): void {
   for (const item of scene.planCandidates(view)) scene.planOf(view, item, ctx);
 }
 
+const models: ReadonlySet<string> = new Set(modelKinds);
+
+/** The meshes and the view's plan graphics of what changed since the version, as the App's followers ask for them. */
+function requestChanged(doc: Document, scene: ModelScene, view: PlanView, since: number): void {
+  const changed = scene.changedSince(since);
+  if (!changed) return requestAll(doc, scene, view);
+  const ctx = scene.planContext(view);
+  for (const id of changed) {
+    const item = doc.get(id);
+    if (!item) continue;
+    if (models.has(item.kind)) scene.mesh(item);
+    if (scene.isPlanCandidate(view, item)) scene.planOf(view, item, ctx);
+  }
+}
+
 function time(run: () => void): number {
   const start = performance.now();
   run();
@@ -66,14 +83,16 @@ export default function run(): BenchRow[] {
     const doors = doc.all('door').filter((d) => onLevel(d.hostId));
     for (let k = 0; k < editsPerModel; k++) {
       const aDoor = doc.get(doors[(k * 37) % doors.length]!.id) as ItemOf<'door'>;
+      const since = scene.version;
       doc.transact('Move door', () => doc.update(aDoor.id, { t: (aDoor.t ?? 0) + 50 }));
-      door.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
+      door.push(time(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
     }
     const levelWalls = doc.all('wall').filter((w) => w.levelId === levelId);
     for (let k = 0; k < editsPerModel; k++) {
       const aWall = doc.get(levelWalls[(k * 41) % levelWalls.length]!.id) as ItemOf<'wall'>;
+      const since = scene.version;
       doc.transact('Move wall end', () => doc.update(aWall.id, { b: [aWall.b[0] + 100, aWall.b[1] + 100] }));
-      wallEnd.push(time(() => requestAll(doc, scene, doc.get(view.id) as PlanView)));
+      wallEnd.push(time(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
     }
     scene.dispose();
   }

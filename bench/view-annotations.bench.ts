@@ -24,6 +24,9 @@ class MeshStore implements MeshTarget {
     if (mesh) this.items.set(id, { idx, mesh });
     else this.items.delete(id);
   }
+  remove(id: string): void {
+    this.items.delete(id);
+  }
   retain(ids: Iterable<string>): void {
     const keep = new Set(ids);
     for (const id of [...this.items.keys()]) if (!keep.has(id)) this.items.delete(id);
@@ -60,7 +63,11 @@ export default function run(): BenchRow[] {
   const store = new MeshStore();
   let layers = new ViewAnnotationLayers();
   // As the App does before a frame: every mesh to the renderer, the changed ones told to the layers.
-  const sync = () => syncMeshes(doc, scene, store, true, (id) => layers.meshChanged(id));
+  let since = -1;
+  const sync = () => {
+    syncMeshes(doc, scene, store, true, since, (id) => layers.meshChanged(id));
+    since = scene.version;
+  };
   sync();
   const meshes = doc.all(...cutKinds).filter((item) => scene.mesh(item)).length;
   const range = modelRange(frame, store.bounds(), doc.levels.map((level) => level.elevation ?? 0));

@@ -10,6 +10,7 @@ import { drawPlanItem } from './plan-drawers';
 import { hiddenInPlan } from './plan-visibility';
 import { fixtureDoc } from './plan-test-fixtures';
 import { drawItem, linesOf } from './symbol-test-helpers';
+import { planBands, planHostBound, planReach } from './plan-reach';
 
 const dimension = (id: string, refs: DimensionRef[], fields: Partial<Record<'dir' | 'line' | 'override', unknown>> = {}): NewItem =>
   ({ id, kind: 'dimension', viewId: 'plan', refs, dir: [1, 0], line: [0, -1500], ...fields }) as NewItem;
@@ -109,7 +110,16 @@ describe('a dimension', () => {
 });
 
 describe('a dimension in a plan', () => {
-  const scene = new Scene(doc, { buildMesh: () => null, planContext, drawPlanItem, graphicsBounds: (g: DrawList) => g.bounds(), hiddenInPlan });
+  const scene = new Scene(doc, {
+    buildMesh: () => null,
+    planContext,
+    drawPlanItem,
+    graphicsBounds: (g: DrawList) => g.bounds(),
+    hiddenInPlan,
+    planReach,
+    planBands,
+    hostBound: planHostBound,
+  });
   const witnessXs = (): number[] => {
     const view = doc.get('plan') as PlanView;
     const g = scene.planOf(view, doc.get('dim')!)!;

@@ -25,9 +25,10 @@ function sectionHead(ctx: PlanContext, g: DrawList, centre: Point2, r: number, l
   g.text([centre[0] - look[0] * 0.45 * r, centre[1] - look[1] * 0.45 * r], label, { size: paperToModel(ctx, 1.8) });
 }
 
+// Markers belong to floor plans only; ceiling plans show none.
 export function drawSectionMarker(ctx: PlanContext, section: SectionView, g: DrawList): void {
   const { a, b } = section;
-  if (!isFinitePoint(a) || !isFinitePoint(b)) return;
+  if (ctx.ceiling || !isFinitePoint(a) || !isFinitePoint(b)) return;
   const length = Math.hypot(b[0] - a[0], b[1] - a[1]);
   if (!(length >= 1)) return;
   const d: Point2 = [(b[0] - a[0]) / length, (b[1] - a[1]) / length];
@@ -47,7 +48,7 @@ export function drawSectionMarker(ctx: PlanContext, section: SectionView, g: Dra
 
 export function drawElevationMarker(ctx: PlanContext, elevation: ElevationView, g: DrawList): void {
   const origin = elevation.origin;
-  if (!isFinitePoint(origin)) return;
+  if (ctx.ceiling || !isFinitePoint(origin)) return;
   const angle = Number.isFinite(elevation.look) ? elevation.look : 0;
   const look: Point2 = [Math.cos(angle), Math.sin(angle)];
   const side: Point2 = [-look[1], look[0]];

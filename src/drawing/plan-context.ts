@@ -35,11 +35,28 @@ const detailLevels: ReadonlySet<unknown> = new Set<DetailLevel>(['coarse', 'medi
 export const detailOf = (view: { readonly detail?: unknown }): DetailLevel =>
   detailLevels.has(view.detail) ? (view.detail as DetailLevel) : 'medium';
 
-export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): PlanContext {
+/** The view's level and the heights of its range. */
+export interface PlanHeights extends Pick<PlanContext, 'level' | 'cutZ' | 'bottomZ' | 'topZ'> {
+  /** The level's elevation; 0 without a level. */
+  readonly elevation: number;
+}
+
+export function planHeights(doc: Document, view: PlanView): PlanHeights {
   const found = doc.get(view.levelId);
   const level = found?.kind === 'level' ? found : null;
   const elevation = level ? levelElevation(doc, level.id) : 0;
   const above = level ? doc.levelAbove(level.id) : undefined;
+  return {
+    level,
+    elevation,
+    cutZ: elevation + num(view.cutHeight, 1200),
+    bottomZ: elevation + num(view.viewDepth, 0, true),
+    topZ: above ? levelElevation(doc, above.id) : elevation + 4000,
+  };
+}
+
+export function planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): PlanContext {
+  const { level, cutZ, bottomZ, topZ } = planHeights(doc, view);
   return Object.freeze({
     doc,
     view,
@@ -47,9 +64,9 @@ export function planContext(doc: Document, view: PlanView, walls: WallLayout, ro
     walls,
     rooms,
     ceiling: view.kind === 'ceilingPlan',
-    cutZ: elevation + num(view.cutHeight, 1200),
-    bottomZ: elevation + num(view.viewDepth, 0, true),
-    topZ: above ? levelElevation(doc, above.id) : elevation + 4000,
+    cutZ,
+    bottomZ,
+    topZ,
     scale: num(view.scale, 100),
     detail: detailOf(view),
     units: doc.units,

@@ -3,6 +3,7 @@ import { generateModel } from '../../bench/generate-model';
 import { sampleHouse } from '../model/new-project';
 import type { Document } from '../model/document';
 import type { Item, ItemOf, PlanView } from '../model/kinds';
+import { anyHeight } from './plan-candidates';
 import { Scene, wallSignature, type SceneBuilders } from './scene';
 import { hubsOf } from './wall-layout';
 import { totalThickness } from '../model/builtin-types';
@@ -28,6 +29,9 @@ function spyBuilders(spy: Spy): SceneBuilders<string, string, PlanView> {
     },
     graphicsBounds: () => ({ x0: 0, y0: 0, x1: 1, y1: 1 }),
     hiddenInPlan: (_doc, view, item) => (view.hiddenIds ?? []).includes(item.id),
+    planReach: () => anyHeight,
+    planBands: () => ({ base: 0, cut: 0, top: 0 }),
+    hostBound: new Set(),
   };
 }
 
@@ -335,15 +339,29 @@ describe('Scene cache against fresh builds', () => {
       },
       graphicsBounds: () => null,
       hiddenInPlan: () => false,
+      // A storey's items reach from their level up by a storey; a plan shows its own storey.
+      planReach: (doc, item) => {
+        const host = doc.get((item as { hostId?: string }).hostId);
+        const level = doc.get((item as { levelId?: string }).levelId ?? (host as { levelId?: string } | undefined)?.levelId);
+        if (level?.kind !== 'level') return anyHeight;
+        const base = level.elevation ?? 0;
+        return { base, top: base + 3000, band: item.kind === 'window' ? 'full' : 'cut' };
+      },
+      planBands: (doc, view) => {
+        const level = doc.get(view.levelId);
+        const base = level?.kind === 'level' ? (level.elevation ?? 0) : 0;
+        return { base: base + 10, cut: base + 1200, top: base + 2990 };
+      },
+      hostBound: new Set(['door']),
     };
   }
 
-  it('after random edits, every cached product equals a fresh build', () => {
+  it('after random edits, every cached product, and every product a follower of the changes holds, equals a fresh build', () => {
     checkRandomEdits(sampleHouse(), 7, 160);
   });
 
   // Big enough that a level's layout and faces are worked out again only near each edit.
-  it('after random edits on storeys of many rooms, every cached product equals a fresh build', () => {
+  it('after random edits on storeys of many rooms, cached and followed products equal fresh builds', () => {
     checkRandomEdits(generateModel({ levels: 2, columns: 7, rows: 6 }).doc, 11, 60);
   });
 
@@ -428,10 +446,40 @@ describe('Scene cache against fresh builds', () => {
         else doc.rollback();
       },
     ];
+    // A follower that asks for products only of what the Scene says has changed.
+    const followedMeshes = new Map<string, string | undefined>();
+    const followedPlans = new Map<string, string | undefined>();
+    let followedAt = -1;
+    let followedView: PlanView | undefined;
+    const follow = (view: PlanView) => {
+      const changed = view === followedView ? scene.changedSince(followedAt) : null;
+      if (!changed) {
+        followedMeshes.clear();
+        followedPlans.clear();
+      }
+      const models: ReadonlySet<string> = new Set(modelKinds);
+      for (const id of changed ?? doc.all(...modelKinds).map((item) => item.id)) {
+        const item = doc.get(id);
+        if (item && models.has(item.kind)) followedMeshes.set(id, scene.mesh(item));
+        else followedMeshes.delete(id);
+      }
+      for (const id of changed ?? scene.planCandidates(view).map((item) => item.id)) {
+        const item = doc.get(id);
+        if (item && scene.isPlanCandidate(view, item)) followedPlans.set(id, scene.planOf(view, item));
+        else followedPlans.delete(id);
+      }
+      followedAt = scene.version;
+      followedView = view;
+    };
     for (let step = 0; step < steps; step++) {
       pick(edits)();
       const fresh = new Scene(doc, contentBuilders());
       const view = doc.get(plan.id) as PlanView;
+      follow(view);
+      const freshMeshes = new Map(doc.all(...modelKinds).map((item) => [item.id, fresh.mesh(item)] as const));
+      expect(followedMeshes, `${step} followed meshes`).toEqual(freshMeshes);
+      const freshPlans = new Map(fresh.planCandidates(view).map((item) => [item.id, fresh.planOf(view, item)] as const));
+      expect(followedPlans, `${step} followed plans`).toEqual(freshPlans);
       for (const item of doc.all('wall', 'door', 'window', 'floor', 'roof', 'component')) {
         expect(scene.mesh(item), `${step} mesh ${item.kind} ${item.id}`).toBe(fresh.mesh(item));
       }

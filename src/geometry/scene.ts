@@ -9,11 +9,16 @@
 // their entries are flagged stale. An entry that is not stale is used
 // without comparing its list again.
 //
+// Items of plan kinds are filed by level, so that a plan looks only at its own level and at the
+// levels whose items reach into its heights (`PlanCandidates`), and builds only their layouts.
+//
 // The builders of meshes and plan graphics live in higher layers; they reach the Scene through
 // `SceneBuilders`, which the application wires up.
 import type { ChangeEvent, Document } from '../model/document';
 import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
+import { ChangeJournal } from './change-journal';
+import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
 
@@ -59,15 +64,16 @@ export interface SceneBuildContext {
   readonly doc: Document;
   readonly walls: WallLayout;
   readonly material: (id: string) => Material | undefined;
+  /** Solids that depend only on their own numbers, built once and shared by every item that needs them, by a text of those numbers. */
+  readonly solids: Map<string, unknown>;
 }
 
-/** The mesh and plan builders of the higher layers. */
-export interface SceneBuilders<M, G, C> {
+/** The mesh and plan builders of the higher layers, with the rules that choose a plan's candidates. */
+export interface SceneBuilders<M, G, C> extends CandidateRules {
   buildMesh(ctx: SceneBuildContext, item: Item): M | null | undefined;
   planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): C;
   drawPlanItem(ctx: C, item: Item): G | null | undefined;
   graphicsBounds(g: G): Box | null;
-  hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
 }
 
 /** One dependency: a record compared by identity, a text by value, or none. */
@@ -98,6 +104,8 @@ type Watch = string[] | undefined;
 export interface KnownItem {
   readonly kind: string;
   readonly levelId: string | undefined;
+  /** For an item of a plan kind, where it is filed for the plans' candidates. */
+  readonly bucket: string | undefined;
 }
 
 export type SceneListener = (event: ChangeEvent) => void;
@@ -181,14 +189,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The ids that previews named since the last event that was not a preview. */
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
-  /**
-   * Per view id (marked when the view's hidden items are revealed), its candidates with the
-   * position of each id, kept up to date item by item.
-   */
-  private readonly candidates = new Map<
-    string,
-    { readonly view: PlanView; readonly withHidden: boolean; readonly items: Item[]; readonly at: Map<string, number> }
-  >();
+  private readonly planItems: PlanCandidates;
+  private readonly journal = new ChangeJournal();
+  private readonly solids = new Map<string, unknown>();
+  /** The known records of the items without a view, shared by kind and level: models hold many items. */
+  private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
+  private lastKnown: KnownItem | undefined;
 
   constructor(
     readonly doc: Document,
@@ -196,7 +202,18 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   ) {
     this.walls = new WallLayout(doc);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
-    for (const item of doc.items.values()) this.remember(item.id, this.knownOf(item));
+    this.planItems = new PlanCandidates(doc, builders, planKinds, (id) => this.known.get(id)?.bucket);
+    // Kind by kind, so that each kind's items are numbered in their Document order; every item is
+    // new here, which spares the look at what was known before.
+    for (const items of doc.byKind.values()) {
+      for (const item of items.values()) {
+        const known = this.knownOf(item);
+        if (!known) continue;
+        this.known.set(item.id, known);
+        if (known.bucket !== undefined) this.planItems.add(item, known.bucket);
+        if (known.kind === 'room') this.readersOf(known.levelId).add(item.id);
+      }
+    }
     this.unsubscribe = doc.on((event) => this.process(event));
   }
 
@@ -240,6 +257,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         const item = doc.get(id);
         return item?.kind === 'material' ? item : undefined;
       },
+      solids: this.solids,
     };
   }
 
@@ -267,42 +285,30 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   /**
-   * Items a plan-like view may draw, kind by kind in drawing order; those the view hides only
-   * `withHidden` (while the view reveals them). The list is kept per view while only items
-   * already on it change; `hiddenInPlan` may read the view, the item and types.
+   * Items a plan-like view may draw, kind by kind in drawing order, each kind in Document order:
+   * the items of its level, of no level and of its own annotations, and the items of other levels
+   * that reach into the heights it shows; those the view hides only `withHidden` (while the view
+   * reveals them).
    */
   planCandidates(view: PlanView, withHidden = false): Item[] {
-    const key = withHidden ? `${view.id}\u0000hidden` : view.id;
-    const cached = this.candidates.get(key);
-    if (cached && cached.view === view) return [...cached.items];
-    const items: Item[] = [];
-    for (const kind of planKinds) {
-      if ((kind === 'section' || kind === 'elevation') && view.kind !== 'plan') continue;
-      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item, withHidden)) items.push(item);
-    }
-    this.candidates.set(key, { view, withHidden, items, at: new Map(items.map((item, k) => [item.id, k])) });
-    return [...items];
+    return this.planItems.list(view, withHidden);
   }
 
-  private isCandidate(view: PlanView, item: Item, withHidden: boolean): boolean {
-    const viewId = field(item, 'viewId');
-    return (viewId == null || viewId === view.id) && (withHidden || !this.builders.hiddenInPlan(this.doc, view, item));
+  /** Whether the item is one of the view's `planCandidates`. */
+  isPlanCandidate(view: PlanView, item: Item, withHidden = false): boolean {
+    return this.planItems.isCandidate(view, item, withHidden);
   }
 
-  /** Puts a changed item's new record in the candidate lists it is on; a list it joins or leaves is dropped. */
-  private updateCandidates(id: string, item: Item | undefined, before: KnownItem | undefined): void {
-    if (this.candidates.size === 0) return;
-    if (!item || !before || item.kind !== before.kind || !planKindSet.has(item.kind)) {
-      // Items that come or go change the order of the lists; other kinds (views, types, levels) may change any entry.
-      this.candidates.clear();
-      return;
-    }
-    for (const [key, list] of this.candidates) {
-      const at = list.at.get(id);
-      const candidate = this.isCandidate(list.view, item, list.withHidden);
-      if (at !== undefined && candidate) list.items[at] = item;
-      else if (at !== undefined || candidate) this.candidates.delete(key);
-    }
+  /**
+   * The ids whose products may have changed since the Scene had the given version (items added,
+   * changed or removed, and the items made from them), or null when that is everything or no
+   * longer known: a view or store that follows the Scene updates just these.
+   */
+  changedSince(version: number): ReadonlySet<string> | null {
+    if (this.journal.since(version) === null) return null;
+    // The walls whose corners or hubs the rebuilt layouts change are found as the layouts are caught up.
+    if (!this.layoutsCurrent()) for (const key of [...this.layoutsSeen.keys()]) this.catchUpLayout(key);
+    return this.journal.since(version);
   }
 
   planContext(view: PlanView): C {
@@ -432,14 +438,44 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Change processing
 
-  private knownOf(item: Item): KnownItem {
-    let levelId = textField(item, 'levelId');
-    if (levelId === undefined && hostedKinds.has(item.kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
-    return { kind: item.kind, levelId };
+  /**
+   * The item's kind, its level (a hosted item's host's, while it has one) and, for a plan kind, its
+   * bucket; none for the kinds found through their hosts, which need no record of their own.
+   */
+  private knownOf(item: Item): KnownItem | undefined {
+    const kind = item.kind;
+    if (this.builders.hostBound.has(kind)) return undefined;
+    const record = item as { readonly levelId?: unknown; readonly hostId?: unknown; readonly viewId?: unknown };
+    let levelId = typeof record.levelId === 'string' ? record.levelId : undefined;
+    if (hostedKinds.has(kind)) {
+      // With its host: its plans are its host's.
+      const host = this.doc.get(typeof record.hostId === 'string' ? record.hostId : undefined);
+      if (host) levelId = textField(host, 'levelId');
+    }
+    const plan = planKindSet.has(kind);
+    if (plan && record.viewId != null) return { kind, levelId, bucket: bucketOf(item, levelId) };
+    // Items mostly come kind by kind and level by level.
+    const last = this.lastKnown;
+    if (last && last.kind === kind && last.levelId === levelId) return last;
+    let byLevel = this.knownShared.get(kind);
+    if (!byLevel) {
+      byLevel = new Map();
+      this.knownShared.set(kind, byLevel);
+    }
+    let known = byLevel.get(levelId);
+    if (!known) {
+      known = Object.freeze({ kind, levelId, bucket: plan ? bucketOf(item, levelId) : undefined });
+      byLevel.set(levelId, known);
+    }
+    this.lastKnown = known;
+    return known;
   }
 
-  private remember(id: string, known: KnownItem | undefined): void {
+  private remember(id: string, item: Item | undefined, known: KnownItem | undefined): void {
     const before = this.known.get(id);
+    if (before?.bucket !== undefined || known?.bucket !== undefined) {
+      this.planItems.file(id, item, before?.bucket, known?.bucket);
+    }
     if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
     if (!known) {
       this.known.delete(id);
@@ -447,13 +483,24 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
     this.known.set(id, known);
     // Rooms are the items whose lists carry a level's regions (tags follow their rooms).
-    if (known.kind !== 'room') return;
-    let readers = this.regionReaders.get(known.levelId);
+    if (known.kind === 'room') this.readersOf(known.levelId).add(id);
+  }
+
+  private readersOf(levelId: string | undefined): Set<string> {
+    let readers = this.regionReaders.get(levelId);
     if (!readers) {
       readers = new Set();
-      this.regionReaders.set(known.levelId, readers);
+      this.regionReaders.set(levelId, readers);
     }
-    readers.add(id);
+    return readers;
+  }
+
+  private refile(id: string): void {
+    const item = this.doc.get(id);
+    if (!item) return;
+    this.remember(id, item, this.knownOf(item));
+    // Whether a plan shows it may change with its host's level.
+    this.journal.note(id);
   }
 
   /** The item of an id, noting the id unless a change of it marks everything anyway. */
@@ -514,8 +561,14 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
   private mark(id: string): void {
     this.flag(id);
+    this.journal.note(id);
     const watchers = this.watchers.get(id);
-    if (watchers) for (const watcher of watchers) this.flag(watcher);
+    if (watchers) {
+      for (const watcher of watchers) {
+        this.flag(watcher);
+        this.journal.note(watcher);
+      }
+    }
   }
 
   private flag(id: string): void {
@@ -536,35 +589,47 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   private process(event: ChangeEvent): void {
+    this.journal.begin(this.version + 1);
     let allLevels = false;
     let allRooms = false;
     let everything = false;
+    let types = false;
     const touched = new Set<string | undefined>();
     for (const id of event.ids) {
       const item = this.doc.get(id);
       const known = this.known.get(id);
       const kind = item?.kind ?? known?.kind;
-      if (kind === undefined) continue;
+      if (kind === undefined) {
+        // Gone without a record: an item found through its host; what was made from it is stale.
+        this.mark(id);
+        continue;
+      }
       if (allLevelsKinds.has(kind)) allLevels = true;
       if (everythingKinds.has(kind)) everything = true;
       if (kind === 'columnType') allRooms = true;
+      if (kind.endsWith('Type')) types = true;
       this.mark(id);
       const hostId = textField(item, 'hostId');
       if (hostId !== undefined) this.mark(hostId);
       const current = item ? this.knownOf(item) : undefined;
-      this.updateCandidates(id, item, known);
       if (levelAffectingKinds.has(kind)) {
         if (known) touched.add(known.levelId);
         if (current) touched.add(current.levelId);
       }
-      this.remember(id, current);
+      this.remember(id, item, current);
+      // Hosted items go with their host's level and heights.
+      if (kind === 'wall') for (const hosted of this.doc.hosted(id)) this.refile(hosted);
     }
     if (everything) {
       this.meshes.clear();
       this.plans.clear();
       this.lastPlanCache = undefined;
-      this.candidates.clear();
+      this.solids.clear();
     }
+    if (allLevels || types) this.planItems.forgetReach();
+    if (allLevels) this.planItems.forgetBands();
+    // Types also decide which plans show their items (heights, categories).
+    if (allLevels || allRooms || everything || types) this.journal.noteAll();
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {

@@ -7,6 +7,12 @@ export interface BuildContext {
   readonly doc: Document;
   readonly walls: WallLayout;
   readonly material: (id: string) => Material | undefined;
+  /**
+   * Solids that depend only on their own numbers (a door of one type and size in one wall
+   * thickness), built once and placed for every item, by a text of those numbers; without it
+   * every solid is built in place.
+   */
+  readonly solids?: Map<string, unknown>;
 }
 
 /** A context whose materials are the Document's `material` items. */

@@ -6,6 +6,7 @@ import { columnSolid } from './column-solid';
 import { componentSolid } from './component-solid';
 import { doorSolid } from './door-solid';
 import type { Mesh, MeshData } from './mesh';
+import { reclaimRuns } from './mesh-runs';
 import { railingSolid } from './railing-solid';
 import { roofSolid } from './roof-solid';
 import { ceilingSolid, floorSolid } from './slab-solid';
@@ -43,6 +44,8 @@ function allFinite(values: Float32Array): boolean {
 export function buildMesh(ctx: BuildContext, item: Item): MeshData | null {
   const builder = meshBuilders[item.kind] as MeshBuilder<Kind> | undefined;
   if (!builder) return null;
+  // A mesh an earlier build left unfinished (it failed) gives up the runs lent to it.
+  reclaimRuns();
   try {
     const mesh = builder(ctx, item as ItemOf<Kind>);
     if (!mesh || mesh.empty) return null;

@@ -6,7 +6,8 @@ import type { BuildContext } from './build-context';
 import { materialColor, type Rgba } from './colors';
 import type { Frame } from './frame';
 import { facingSign, frameBox, hostFrame } from './host-frame';
-import { Mesh } from './mesh';
+import type { Mesh } from './mesh';
+import { sharedSolid } from './shared-solids';
 
 /** Gap (mm) between the top of the leaves and the head. */
 const headClearance = 3;
@@ -115,13 +116,13 @@ const doorFamilies: Record<DoorFamily, DoorFamilyRule> = {
   opening: { framed: true, leaves: () => {} },
 };
 
-/** The type's family; an unknown or missing family builds as a single door. */
-function familyOf(type: DoorType | undefined): DoorFamilyRule {
+/** The type's family name; an unknown or missing family builds as a single door. */
+function familyOf(type: DoorType | undefined): DoorFamily {
   const family = type?.family;
-  return typeof family === 'string' && Object.hasOwn(doorFamilies, family) ? doorFamilies[family] : doorFamilies.single;
+  return typeof family === 'string' && Object.hasOwn(doorFamilies, family) ? (family as DoorFamily) : 'single';
 }
 
-/** The door's solid; none without a host wall. */
+/** The door's solid; none without a host wall. The same door in the same wall thickness is modelled once and placed. */
 export function doorSolid(ctx: BuildContext, door: Door): Mesh | null {
   const host = hostFrame(ctx, door);
   if (!host) return null;
@@ -134,10 +135,7 @@ export function doorSolid(ctx: BuildContext, door: Door): Mesh | null {
   const fd = Math.min(host.thick, num(type?.frameDepth, host.thick));
   const a = -w / 2 + fw;
   const b = w / 2 - fw;
-  const mesh = new Mesh();
-  const d: DoorSetup = {
-    mesh,
-    frame: host.frame,
+  const setup = {
     w,
     H,
     fw,
@@ -153,12 +151,16 @@ export function doorSolid(ctx: BuildContext, door: Door): Mesh | null {
     panel: materialColor(ctx, type?.panelMaterialId || 'mat-door'),
     glass: materialColor(ctx, 'mat-glass'),
   };
-  const family = familyOf(type);
-  if (family.framed) {
-    frameBox(mesh, d.frame, -w / 2, -fd / 2, 0, a, fd / 2, H, d.frameColour);
-    frameBox(mesh, d.frame, b, -fd / 2, 0, w / 2, fd / 2, H, d.frameColour);
-    frameBox(mesh, d.frame, -w / 2, -fd / 2, H - fw, w / 2, fd / 2, H, d.frameColour);
-  }
-  family.leaves(d);
-  return mesh;
+  const familyName = familyOf(type);
+  const family = doorFamilies[familyName];
+  const key = ['door', familyName, w, H, fw, fd, setup.pt, setup.f, setup.glazed, setup.frameColour, setup.panel, setup.glass].join(' ');
+  return sharedSolid(ctx, key, host.frame, (mesh, frame) => {
+    const d: DoorSetup = { ...setup, mesh, frame };
+    if (family.framed) {
+      frameBox(mesh, frame, -w / 2, -fd / 2, 0, a, fd / 2, H, d.frameColour);
+      frameBox(mesh, frame, b, -fd / 2, 0, w / 2, fd / 2, H, d.frameColour);
+      frameBox(mesh, frame, -w / 2, -fd / 2, H - fw, w / 2, fd / 2, H, d.frameColour);
+    }
+    family.leaves(d);
+  });
 }

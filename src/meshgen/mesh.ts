@@ -1,6 +1,6 @@
 // The accumulating mesh builder: coloured, non-indexed triangles with one normal per vertex, plus
-// outline edges and the folds of curved surfaces, built into typed arrays for the renderer and the
-// exports.
+// outline edges and the folds of curved surfaces, written straight into typed arrays for the
+// renderer and the exports. Hot paths work on plain numbers rather than point arrays.
 import { makeCCW, signedArea, type Polygon } from '../geometry/measures';
 import { turnAngle } from '../geometry/transforms';
 import { triangulate } from '../geometry/triangulate';
@@ -8,7 +8,21 @@ import { vecPerp } from '../geometry/vector';
 import type { Point2, Point3 } from '../model/kinds';
 import type { Rgba } from './colors';
 import type { Frame } from './frame';
-import { add3, cross3, dot3, length3, normalize3, scale3, sub3, triangleCross } from './vec3';
+import {
+  convexWinding,
+  crackFreeTriangles,
+  crossOf,
+  newellNormal,
+  quadTriangles,
+  storeNormal,
+  tallEnough,
+  thick,
+  windsAgainst,
+  type FaceTriangle,
+} from './mesh-faces';
+import { borrowRuns, isLentRuns, MeshRuns, returnRuns, type PackedRuns, type RunBorrower } from './mesh-runs';
+import { fixedNormal, ownNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
+import { cross3, length3, normalize3, scale3 } from './vec3';
 
 export interface MeshBounds {
   readonly min: Point3;
@@ -33,11 +47,7 @@ export interface MeshData {
   readonly bounds: MeshBounds | null;
 }
 
-/**
- * Triangles thinner than this (mm) are dropped: nobody can see them, and their winding does not
- * survive the 32-bit positions of the built mesh.
- */
-export const minTriangleHeight = 0.01;
+export { minTriangleHeight } from './mesh-faces';
 
 export interface FaceOptions {
   readonly edges?: boolean;
@@ -72,112 +82,58 @@ const down: Point3 = [0, 0, -1];
 const at = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 const negateY = (loop: Polygon): Point2[] => loop.map((p) => [p[0], -p[1]]);
 
-/** The height of the triangle over its longest side. */
-function triangleHeight(a: Point3, b: Point3, c: Point3, cross: Point3): number {
-  const longest = Math.max(length3(sub3(b, a)), length3(sub3(c, b)), length3(sub3(a, c)));
-  return longest > 0 ? length3(cross) / longest : 0;
-}
 
-/** The normal of a polygon by Newell's method: robust where some corners coincide. */
-function newellNormal(points: readonly Point3[]): Point3 {
-  let x = 0;
-  let y = 0;
-  let z = 0;
-  for (let i = 0; i < points.length; i++) {
-    const p = points[i]!;
-    const q = points[(i + 1) % points.length]!;
-    x += (p[1] - q[1]) * (p[2] + q[2]);
-    y += (p[2] - q[2]) * (p[0] + q[0]);
-    z += (p[0] - q[0]) * (p[1] + q[1]);
-  }
-  return [x, y, z];
-}
-
-/** Whether p lies on the segment from a to b, away from both ends. */
-function liesWithin(p: Point3, a: Point3, b: Point3): boolean {
-  const d = sub3(b, a);
-  const length = length3(d);
-  if (!(length > 2 * minTriangleHeight)) return false;
-  const along = dot3(sub3(p, a), d) / length;
-  if (!(along > minTriangleHeight && along < length - minTriangleHeight)) return false;
-  return length3(sub3(sub3(p, a), scale3(d, along / length))) < minTriangleHeight;
-}
-
-/**
- * The triangles of a triangulation with no corner lying on the side of another triangle. The
- * triangulator leaves out corners on a straight run of the outline and cuts slivers through nearly
- * straight ones; either leaves a crack against the faces that meet the outline at those corners.
- * So slivers are dropped, and every triangle with a loose corner on one of its sides is split there.
- */
-function crackFreeTriangles(points: readonly Point3[], tris: readonly number[]): [number, number, number][] {
-  const kept: [number, number, number][] = [];
-  const used = new Set<number>();
-  const slivers = new Set<number>();
-  for (let t = 0; t + 2 < tris.length; t += 3) {
-    const corners: [number, number, number] = [tris[t]!, tris[t + 1]!, tris[t + 2]!];
-    const [a, b, c] = corners.map((i) => points[i]!) as [Point3, Point3, Point3];
-    if (triangleHeight(a, b, c, triangleCross(a, b, c)) > minTriangleHeight) {
-      kept.push(corners);
-      for (const i of corners) used.add(i);
-    } else {
-      for (const i of corners) slivers.add(i);
-    }
-  }
-  const loose = [...points.keys()].filter((i) => slivers.has(i) || !used.has(i));
-  for (const v of loose) {
-    const p = points[v]!;
-    for (let t = 0; t < kept.length; t++) {
-      const corners = kept[t]!;
-      if (corners.includes(v)) continue;
-      for (let k = 0; k < 3; k++) {
-        const from = corners[k]!;
-        const to = corners[(k + 1) % 3]!;
-        const opposite = corners[(k + 2) % 3]!;
-        if (!liesWithin(p, points[from]!, points[to]!)) continue;
-        // Both halves keep the winding of the triangle they replace.
-        kept[t] = [from, v, opposite];
-        kept.push([v, to, opposite]);
-        break;
-      }
-    }
-  }
-  return kept;
-}
-
-export class Mesh {
-  readonly pos: number[] = [];
-  readonly nrm: number[] = [];
-  readonly col: number[] = [];
-  readonly edges: number[] = [];
-  readonly folds: number[] = [];
+export class Mesh implements RunBorrower {
+  /** Where the numbers go: the lent runs, or runs of its own; none once built with the lent runs. */
+  private runs: MeshRuns | null;
+  /** What the last build packed, from which runs are made again should the mesh grow after it. */
+  private packed: PackedRuns | null = null;
+  private vertices = 0;
+  /** The two triangles of the last convex quadrilateral face, reused from face to face. */
+  private readonly quadFaceList: FaceTriangle[] = [
+    [0, 0, 0, true],
+    [0, 0, 0, true],
+  ];
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
+  /** How the next triangle's normal is made, for the recorder. */
+  private recipe: NormalRecipe = ownNormal;
+
+  /** With a recorder, the mesh also tells it what it models, to make a template of the solid. */
+  constructor(private readonly recorder: SolidRecorder | null = null) {
+    this.runs = borrowRuns(this);
+  }
+
+  /** Gives up the lent runs for a copy of its own. */
+  keepOwnRuns(): void {
+    if (this.runs && isLentRuns(this.runs)) this.runs = this.runs.copy();
+  }
+
+  private get out(): MeshRuns {
+    if (!this.runs) this.runs = this.packed ? MeshRuns.of(this.packed) : new MeshRuns();
+    return this.runs;
+  }
 
   // Triangles and edges
 
   /** The triangle a, b, c; the normal defaults to that of its winding (counter-clockwise seen from outside). */
   tri(a: Point3, b: Point3, c: Point3, colour: Rgba, normal?: Point3): void {
-    const cross = triangleCross(a, b, c);
-    if (!(triangleHeight(a, b, c, cross) > minTriangleHeight)) return;
-    const n = normalize3(normal ?? cross);
-    this.vertex(a, n, colour);
-    this.vertex(b, n, colour);
-    this.vertex(c, n, colour);
+    if (normal) {
+      const n = normalize3(normal);
+      this.recipeFor(n);
+      this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], true);
+    } else {
+      this.ownTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour);
+    }
   }
 
   /** Two triangles sharing the normal (b − a) × (d − a). */
   quad(a: Point3, b: Point3, c: Point3, d: Point3, colour: Rgba): void {
-    let n = cross3(sub3(b, a), sub3(d, a));
-    // A quad with two coinciding corners is a triangle; its normal comes from the whole outline.
-    if (length3(n) < 1e-9) n = newellNormal([a, b, c, d]);
-    if (length3(n) < 1e-9) return;
-    this.tri(a, b, c, colour, n);
-    this.tri(a, c, d, colour, n);
+    this.quadAt(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], d[0], d[1], d[2], colour);
   }
 
   edge(a: Point3, b: Point3): void {
-    if (a[0] === b[0] && a[1] === b[1] && a[2] === b[2]) return;
-    this.edges.push(a[0], a[1], a[2], b[0], b[1], b[2]);
+    this.edgeAt(a[0], a[1], a[2], b[0], b[1], b[2]);
   }
 
   edgeLoop(points: readonly Point3[]): void {
@@ -187,7 +143,13 @@ export class Mesh {
   /** The seam from a to b between two facets of a curved surface, by their unit normals. */
   fold(a: Point3, b: Point3, n1: Point3, n2: Point3): void {
     if (a[0] === b[0] && a[1] === b[1] && a[2] === b[2]) return;
-    this.folds.push(a[0], a[1], a[2], b[0], b[1], b[2], n1[0], n1[1], n1[2], n2[0], n2[1], n2[2]);
+    this.recorder?.unplaceable();
+    const run = this.out.folds;
+    run.room(12);
+    run.put3(a[0], a[1], a[2]);
+    run.put3(b[0], b[1], b[2]);
+    run.put3(n1[0], n1[1], n1[2]);
+    run.put3(n2[0], n2[1], n2[2]);
   }
 
   // Flat faces
@@ -204,16 +166,33 @@ export class Mesh {
   ): void {
     const normal = normalize3(cross3(uAxis, vAxis));
     if (length3(normal) === 0) return;
-    const place = (p: Point2): Point3 => add3(origin, add3(scale3(uAxis, p[0]), scale3(vAxis, p[1])));
-    const { points, tris } = triangulate(outer, holes);
-    const placed = points.map(place);
-    for (const [i, j, k] of crackFreeTriangles(placed, tris)) {
+    const [ox, oy, oz] = origin;
+    const [ux, uy, uz] = uAxis;
+    const [vx, vy, vz] = vAxis;
+    // origin + (u·p0 + v·p1), component by component.
+    const place = (p: Point2): Point3 => [ox + (ux * p[0] + vx * p[1]), oy + (uy * p[0] + vy * p[1]), oz + (uz * p[0] + vz * p[1])];
+    const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
+    let placed: Point3[];
+    let faces: readonly FaceTriangle[];
+    const quad = winding === 0 ? undefined : outer.map(place);
+    if (quad && winding !== 0 && this.quadFaces(quad, winding)) {
+      placed = quad;
+      faces = this.quadFaceList;
+    } else {
+      const { points, tris } = triangulate(outer, holes);
+      placed = points.map(place);
+      faces = crackFreeTriangles(placed, tris);
+    }
+    // The same normal for every triangle, as each would make it.
+    const n = normalize3(normal);
+    this.recipeFor(n);
+    for (const [i, j, k, checked] of faces) {
       const a = placed[i]!;
-      let b = placed[j]!;
-      let c = placed[k]!;
+      const b = placed[j]!;
+      const c = placed[k]!;
       // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
-      if (dot3(triangleCross(a, b, c), normal) < 0) [b, c] = [c, b];
-      this.tri(a, b, c, colour, normal);
+      if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, n[0], n[1], n[2], !checked);
+      else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], !checked);
     }
     if (options.edges) {
       this.edgeLoop(outer.map(place));
@@ -241,18 +220,21 @@ export class Mesh {
     this.horizontal(outer, inner, z1, true, options.top ?? colour);
     this.horizontal(outer, inner, z0, false, options.bottom ?? colour);
     const edgeAngle = options.edgeAngle ?? 0.15;
-    for (const loop of [outer, ...inner]) {
+    const edges = options.edges !== false;
+    for (const loop of inner.length === 0 ? [outer] : [outer, ...inner]) {
       const count = loop.length;
       for (let i = 0; i < count; i++) {
         const o = loop[(i + count - 1) % count]!;
         const p = loop[i]!;
         const q = loop[(i + 1) % count]!;
+        const [px, py] = p;
+        const [qx, qy] = q;
         // Counter-clockwise outside and clockwise holes make this quad face away from the solid.
-        if (Math.hypot(q[0] - p[0], q[1] - p[1]) > 1e-6) this.quad(at(p, z0), at(q, z0), at(q, z1), at(p, z1), sides);
-        if (options.edges === false) continue;
-        this.edge(at(p, z0), at(q, z0));
-        this.edge(at(p, z1), at(q, z1));
-        if (turnAngle(o, p, q) > edgeAngle) this.edge(at(p, z0), at(p, z1));
+        if (Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py)) > 1e-6) this.quadAt(px, py, z0, qx, qy, z0, qx, qy, z1, px, py, z1, sides);
+        if (!edges) continue;
+        this.edgeAt(px, py, z0, qx, qy, z0);
+        this.edgeAt(px, py, z1, qx, qy, z1);
+        if (turnAngle(o, p, q) > edgeAngle) this.edgeAt(px, py, z0, px, py, z1);
         else this.sideFold(o, p, q, z0, z1);
       }
     }
@@ -387,14 +369,59 @@ export class Mesh {
 
   // Whole meshes
 
+  /** Adds a solid modelled once in its own frame, placed by the frame: the mesh it would have made there. */
+  place(template: MeshTemplate, frame: Frame): void {
+    // A template of templates would lose their triangles' normals.
+    this.recorder?.unplaceable();
+    const { c, s, z: lift } = frame;
+    const [ox, oy] = frame.at;
+    const { positions: p, normals, colours, recipes, edges } = template;
+    this.room(colours.length);
+    const normal = new Float64Array(3);
+    for (let t = 0; t < recipes.length; t++) {
+      const i = 9 * t;
+      const ax = ox + p[i]! * c - p[i + 1]! * s;
+      const ay = oy + p[i]! * s + p[i + 1]! * c;
+      const az = p[i + 2]! + lift;
+      const bx = ox + p[i + 3]! * c - p[i + 4]! * s;
+      const by = oy + p[i + 3]! * s + p[i + 4]! * c;
+      const bz = p[i + 5]! + lift;
+      const cx = ox + p[i + 6]! * c - p[i + 7]! * s;
+      const cy = oy + p[i + 6]! * s + p[i + 7]! * c;
+      const cz = p[i + 8]! + lift;
+      const recipe = recipes[t]!;
+      // The two triangles of a quad share its recipe, and so its normal.
+      if (recipe.kind === 'quad') {
+        if (recipe !== recipes[t - 1]) placedQuadNormal(recipe.corners, frame, normal);
+      }
+      else if (recipe.kind === 'own') {
+        const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
+        storeNormal(cross[0]!, cross[1]!, cross[2]!, normal);
+      }
+      else {
+        normal[0] = normals[i]!;
+        normal[1] = normals[i + 1]!;
+        normal[2] = normals[i + 2]!;
+      }
+      const colour = colours[3 * t]!;
+      this.vertex(ax, ay, az, normal[0]!, normal[1]!, normal[2]!, colour);
+      this.vertex(bx, by, bz, normal[0]!, normal[1]!, normal[2]!, colour);
+      this.vertex(cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colour);
+    }
+    const run = this.out.edges;
+    run.room(edges.length);
+    for (let i = 0; i + 2 < edges.length; i += 3) {
+      const x = edges[i]!;
+      const y = edges[i + 1]!;
+      run.put3(ox + x * c - y * s, oy + x * s + y * c, edges[i + 2]! + lift);
+    }
+  }
+
   merge(other: Mesh): void {
-    // Element by element: spreading long lists into push overflows the call stack.
-    for (const value of other.pos) this.pos.push(value);
-    for (const value of other.nrm) this.nrm.push(value);
-    for (const value of other.col) this.col.push(value);
-    for (const value of other.edges) this.edges.push(value);
-    for (const value of other.folds) this.folds.push(value);
-    if (other.pos.length === 0) return;
+    const vertices = other.vertices;
+    this.out.putAll(other.out);
+    this.vertices += vertices;
+    if (vertices === 0) return;
     for (let k = 0; k < 3; k++) {
       this.min[k] = Math.min(this.min[k]!, other.min[k]!);
       this.max[k] = Math.max(this.max[k]!, other.max[k]!);
@@ -402,21 +429,131 @@ export class Mesh {
   }
 
   get empty(): boolean {
-    return this.pos.length === 0 && this.edges.length === 0;
+    return this.vertices === 0 && this.out.edges.length === 0;
   }
 
   build(): MeshData {
+    const empty = this.empty;
+    const runs = this.out;
+    const packed = runs.pack();
+    this.packed = packed;
+    // Built, the mesh gives the lent runs back; should it grow again, it takes runs anew.
+    if (isLentRuns(runs)) {
+      returnRuns(this, runs);
+      this.runs = null;
+    }
     return Object.freeze({
-      pos: Float32Array.from(this.pos),
-      nrm: Int8Array.from(this.nrm),
-      col: Uint8Array.from(this.col),
-      edges: Float32Array.from(this.edges),
-      folds: Float32Array.from(this.folds),
-      bounds: this.empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
+      pos: packed.pos,
+      nrm: packed.nrm,
+      col: packed.col,
+      edges: packed.edges,
+      folds: packed.folds,
+      bounds: empty ? null : { min: [...this.min] as Point3, max: [...this.max] as Point3 },
     });
   }
 
   // Internals
+
+  /** The two triangles of a convex quadrilateral face, when both are tall enough; else none. */
+  private quadFaces(quad: readonly Point3[], winding: 1 | -1): boolean {
+    const order = quadTriangles[winding];
+    const list = this.quadFaceList;
+    for (let t = 0; t < 2; t++) {
+      const [i, j, k] = [order[3 * t]!, order[3 * t + 1]!, order[3 * t + 2]!];
+      if (!thick(quad[i]!, quad[j]!, quad[k]!)) return false;
+      const face = list[t]!;
+      face[0] = i;
+      face[1] = j;
+      face[2] = k;
+    }
+    return true;
+  }
+
+  /** The quad a, b, c, d as two triangles with the normal (b − a) × (d − a). */
+  private quadAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, dx: number, dy: number, dz: number, colour: Rgba): void {
+    let [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz) as unknown as [number, number, number];
+    // Normals are scaled by the same length as `normalize3` takes, so that they round alike.
+    let length = Math.hypot(nx, ny, nz);
+    // A quad with two coinciding corners is a triangle; its normal comes from the whole outline.
+    if (length < 1e-9) {
+      [nx, ny, nz] = newellNormal([
+        [ax, ay, az],
+        [bx, by, bz],
+        [cx, cy, cz],
+        [dx, dy, dz],
+      ]);
+      length = Math.hypot(nx, ny, nz);
+    }
+    if (length < 1e-9) return;
+    nx /= length;
+    ny /= length;
+    nz /= length;
+    if (this.recorder) this.recipe = { kind: 'quad', corners: Float64Array.of(ax, ay, az, bx, by, bz, cx, cy, cz, dx, dy, dz) };
+    this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx, ny, nz, true);
+    this.flatTri(ax, ay, az, cx, cy, cz, dx, dy, dz, colour, nx, ny, nz, true);
+  }
+
+  /** The triangle with the normal of its own winding, when it is tall enough. */
+  private ownTri(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, colour: Rgba): void {
+    if (!tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
+    const [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
+    const length = Math.hypot(nx, ny, nz);
+    this.recipe = ownNormal;
+    this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx / length, ny / length, nz / length, false);
+  }
+
+  /** The triangle with a given unit normal at every vertex; checked for its height unless it was already. */
+  private flatTri(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    colour: Rgba,
+    nx: number,
+    ny: number,
+    nz: number,
+    check: boolean,
+  ): void {
+    if (check && !tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
+    this.room(3);
+    const x = Math.round(nx * 127);
+    const y = Math.round(ny * 127);
+    const z = Math.round(nz * 127);
+    this.vertex(ax, ay, az, x, y, z, colour);
+    this.vertex(bx, by, bz, x, y, z, colour);
+    this.vertex(cx, cy, cz, x, y, z, colour);
+    this.recorder?.triangle(this.recipe);
+  }
+
+  /** A given unit normal stays as it is wherever the solid is placed only when it points straight up or down. */
+  private recipeFor(n: Point3): void {
+    this.recipe = fixedNormal;
+    if (this.recorder && (n[0] !== 0 || n[1] !== 0)) this.recorder.unplaceable();
+  }
+
+  /** A triangle whose vertices carry their own normals (smooth shading); degenerate ones are dropped. */
+  private smoothTri(a: Point3, b: Point3, c: Point3, na: Point3, nb: Point3, nc: Point3, colour: Rgba): void {
+    if (!thick(a, b, c)) return;
+    this.recorder?.unplaceable();
+    this.room(3);
+    this.vertex(a[0], a[1], a[2], Math.round(na[0] * 127), Math.round(na[1] * 127), Math.round(na[2] * 127), colour);
+    this.vertex(b[0], b[1], b[2], Math.round(nb[0] * 127), Math.round(nb[1] * 127), Math.round(nb[2] * 127), colour);
+    this.vertex(c[0], c[1], c[2], Math.round(nc[0] * 127), Math.round(nc[1] * 127), Math.round(nc[2] * 127), colour);
+  }
+
+  private edgeAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number): void {
+    if (ax === bx && ay === by && az === bz) return;
+    this.recorder?.edge(ax, ay, az, bx, by, bz);
+    const run = this.out.edges;
+    run.room(6);
+    run.put3(ax, ay, az);
+    run.put3(bx, by, bz);
+  }
 
   /** The fold up the side of a prism at the smooth outline corner p, between o and q. */
   private sideFold(o: Point2, p: Point2, q: Point2, z0: number, z1: number): void {
@@ -428,21 +565,34 @@ export class Mesh {
     this.fold(at(p, z0), at(p, z1), before, after);
   }
 
-  /** A triangle whose vertices carry their own normals (smooth shading); degenerate ones are dropped. */
-  private smoothTri(a: Point3, b: Point3, c: Point3, na: Point3, nb: Point3, nc: Point3, colour: Rgba): void {
-    if (!(triangleHeight(a, b, c, triangleCross(a, b, c)) > minTriangleHeight)) return;
-    this.vertex(a, na, colour);
-    this.vertex(b, nb, colour);
-    this.vertex(c, nc, colour);
+  /** Makes room for more vertices. */
+  private room(count: number): void {
+    const runs = this.out;
+    runs.pos.room(count * 3);
+    runs.nrm.room(count * 3);
+    runs.col.room(count * 4);
   }
 
-  private vertex(p: Point3, n: Point3, colour: Rgba): void {
-    this.pos.push(p[0], p[1], p[2]);
-    this.nrm.push(Math.round(n[0] * 127), Math.round(n[1] * 127), Math.round(n[2] * 127));
-    this.col.push(colour[0], colour[1], colour[2], colour[3]);
-    for (let k = 0; k < 3; k++) {
-      if (p[k]! < this.min[k]!) this.min[k] = p[k]!;
-      if (p[k]! > this.max[k]!) this.max[k] = p[k]!;
-    }
+  private vertex(x: number, y: number, z: number, nx: number, ny: number, nz: number, colour: Rgba): void {
+    this.recorder?.vertex(x, y, z, nx, ny, nz, colour);
+    const runs = this.runs!;
+    runs.pos.put3(x, y, z);
+    runs.nrm.put3(nx, ny, nz);
+    const col = runs.col;
+    const data = col.array;
+    const c = col.length;
+    data[c] = colour[0];
+    data[c + 1] = colour[1];
+    data[c + 2] = colour[2];
+    data[c + 3] = colour[3];
+    col.length = c + 4;
+    this.vertices++;
+    const { min, max } = this;
+    if (x < min[0]) min[0] = x;
+    if (x > max[0]) max[0] = x;
+    if (y < min[1]) min[1] = y;
+    if (y > max[1]) max[1] = y;
+    if (z < min[2]) min[2] = z;
+    if (z > max[2]) max[2] = z;
   }
 }

@@ -5,7 +5,8 @@ import type { Window, WindowFamily, WindowType } from '../model/kinds';
 import type { BuildContext } from './build-context';
 import { materialColor } from './colors';
 import { facingSign, frameBox, hostFrame } from './host-frame';
-import { Mesh } from './mesh';
+import type { Mesh } from './mesh';
+import { sharedSolid } from './shared-solids';
 
 const glassThickness = 8;
 /** Bars stand back this far (mm) from both faces of the frame. */
@@ -51,26 +52,28 @@ export function windowSolid(ctx: BuildContext, window: Window): Mesh | null {
   const fw = num(type?.frameWidth, 60);
   const fd = Math.min(host.thick, num(type?.frameDepth, 100));
   const colour = materialColor(ctx, type?.frameMaterialId || 'mat-paint-white');
+  const glass = materialColor(ctx, 'mat-glass');
   const f = facingSign(window, host);
-  // Flush with the wall face on the facing side.
-  const yc = f * (host.thick / 2 - fd / 2);
-  const y0 = yc - fd / 2;
-  const y1 = yc + fd / 2;
-  const { frame } = host;
-  const mesh = new Mesh();
-  const x0 = -w / 2 + fw;
-  const x1 = w / 2 - fw;
-  frameBox(mesh, frame, -w / 2, y0, s, x0, y1, h, colour);
-  frameBox(mesh, frame, x1, y0, s, w / 2, y1, h, colour);
-  frameBox(mesh, frame, x0, y0, s, x1, y1, s + fw, colour);
-  frameBox(mesh, frame, x0, y0, h - fw, x1, y1, h, colour);
   const bars = barsOf(type, w);
-  const bar = 0.4 * fw;
-  if (bars.rail) frameBox(mesh, frame, x0, y0 + barInset, (s + h) / 2 - bar, x1, y1 - barInset, (s + h) / 2 + bar, colour);
-  if (bars.mullion) frameBox(mesh, frame, -bar, y0 + barInset, s + fw, bar, y1 - barInset, h - fw, colour);
-  frameBox(mesh, frame, x0, yc - glassThickness / 2, s + fw, x1, yc + glassThickness / 2, h - fw, materialColor(ctx, 'mat-glass'), { edges: false });
-  const face = (f * host.thick) / 2;
-  const outside = face + f * sillBoardDepth;
-  frameBox(mesh, frame, -w / 2 - sillBoardOverhang, Math.min(face, outside), s - sillBoardOverhang, w / 2 + sillBoardOverhang, Math.max(face, outside), s, colour);
-  return mesh;
+  const key = ['window', w, s, h, fw, fd, host.thick, f, bars.rail, bars.mullion, colour, glass].join(' ');
+  // The same window in the same wall thickness is modelled once and placed.
+  return sharedSolid(ctx, key, host.frame, (mesh, frame) => {
+    // Flush with the wall face on the facing side.
+    const yc = f * (host.thick / 2 - fd / 2);
+    const y0 = yc - fd / 2;
+    const y1 = yc + fd / 2;
+    const x0 = -w / 2 + fw;
+    const x1 = w / 2 - fw;
+    frameBox(mesh, frame, -w / 2, y0, s, x0, y1, h, colour);
+    frameBox(mesh, frame, x1, y0, s, w / 2, y1, h, colour);
+    frameBox(mesh, frame, x0, y0, s, x1, y1, s + fw, colour);
+    frameBox(mesh, frame, x0, y0, h - fw, x1, y1, h, colour);
+    const bar = 0.4 * fw;
+    if (bars.rail) frameBox(mesh, frame, x0, y0 + barInset, (s + h) / 2 - bar, x1, y1 - barInset, (s + h) / 2 + bar, colour);
+    if (bars.mullion) frameBox(mesh, frame, -bar, y0 + barInset, s + fw, bar, y1 - barInset, h - fw, colour);
+    frameBox(mesh, frame, x0, yc - glassThickness / 2, s + fw, x1, yc + glassThickness / 2, h - fw, glass, { edges: false });
+    const face = (f * host.thick) / 2;
+    const outside = face + f * sillBoardDepth;
+    frameBox(mesh, frame, -w / 2 - sillBoardOverhang, Math.min(face, outside), s - sillBoardOverhang, w / 2 + sillBoardOverhang, Math.max(face, outside), s, colour);
+  });
 }

@@ -80,7 +80,7 @@ function rawExtent(doc: Document, item: VerticalItem): Extent {
   const topLevel = doc.get(item.topLevelId);
   const top =
     topLevel?.kind === 'level'
-      ? levelElevation(doc, topLevel.id) + num(item.topOffset, 0, true)
+      ? num(topLevel.elevation, 0, true) + num(item.topOffset, 0, true)
       : base + num(item.height, 3000);
   return { base, top };
 }

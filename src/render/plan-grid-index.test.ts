@@ -49,4 +49,21 @@ describe('PlanGridIndex', () => {
     grid.clear();
     expect(grid.query(box(0, 0, 1, 1))).toEqual([]);
   });
+
+  it('forgets a removed key in every cell and in the big set, and takes it again with a new box', () => {
+    const grid = new PlanGridIndex();
+    grid.insert('long', box(0, 0, 20000, 200));
+    grid.insert('huge', box(0, 0, 1e6, 1e6));
+    grid.insert('near', box(5900, 5900, 6100, 6100));
+    grid.remove('long');
+    grid.remove('huge');
+    grid.remove('absent');
+    expect(grid.big.size).toBe(0);
+    expect([...grid.cells.values()].flat()).toEqual(['near', 'near', 'near', 'near']);
+    expect(grid.query(box(-1000, -1000, 100000, 100000))).toEqual(['near']);
+    grid.remove('near');
+    expect(grid.cells.size).toBe(0);
+    grid.insert('near', box(100, 100, 200, 200));
+    expect(grid.query(box(0, 0, 300, 300))).toEqual(['near']);
+  });
 });

@@ -60,6 +60,25 @@ export class PlanGridIndex {
     }
   }
 
+  /** Forgets the key and its box. */
+  remove(key: string): void {
+    const box = this.boxes.get(key);
+    if (!box) return;
+    this.boxes.delete(key);
+    if (this.big.delete(key)) return;
+    const span = spanOf(box);
+    for (let i = span.i0; i <= span.i1; i++) {
+      for (let j = span.j0; j <= span.j1; j++) {
+        const cell = `${i},${j}`;
+        const keys = this.cells.get(cell);
+        const at = keys ? keys.indexOf(key) : -1;
+        if (at < 0) continue;
+        keys!.splice(at, 1);
+        if (keys!.length === 0) this.cells.delete(cell);
+      }
+    }
+  }
+
   /** The keys whose stored boxes overlap the query box (touching edges count), each once. */
   query(box: Box): string[] {
     if (!finiteBox(box)) return [];

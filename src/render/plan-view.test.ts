@@ -197,7 +197,7 @@ describe('PlanView', () => {
     expect(view.extents()).toEqual(view.bounds.get('up'));
   });
 
-  it('gives the snap features of items near a point, leaving out excluded ones, computed once per sync', () => {
+  it('gives the snap features of items near a point, leaving out excluded ones, computed again only for changed items', () => {
     const { doc, view } = setup();
     const near = view.snapFeaturesNear([8000, 0], 300, null);
     const ids = new Set([...near.points, ...near.lines].map((f) => f.id));
@@ -208,9 +208,13 @@ describe('PlanView', () => {
     expect(view.featureCache.get('w1')).toBe(cached);
     const without = view.snapFeaturesNear([8000, 0], 300, new Set(['w1']));
     expect(without.points.some((p) => p.id === 'w1')).toBe(false);
-    doc.transact('Move', () => doc.update('r1', { at: [4100, 3000] }));
+    doc.transact('Move room', () => doc.update('r1', { at: [4100, 3000] }));
+    view.snapFeaturesNear([8000, 0], 300, null);
+    expect(view.featureCache.get('w1')).toBe(cached);
+    doc.transact('Move wall', () => doc.update('w1', { a: [0, 100] }));
     view.snapFeaturesNear([8000, 0], 300, null);
     expect(view.featureCache.get('w1')).not.toBe(cached);
+    expect(view.featureCache.get('w1')!.points.some((p) => p.p[0] === 0 && p.p[1] === 100)).toBe(true);
   });
 
   it('does nothing once its view item is gone', () => {

@@ -2,6 +2,8 @@
 // Scene (with the underlay of another level), holds the flat camera, and answers hit tests,
 // box selection and snap queries through the grid index of the items' boxes.
 import { unionBounds, type Box } from '../geometry/boxes';
+import type { PlanContext } from '../drawing/plan-context';
+import type { Document } from '../model/document';
 import type { Item, PlanView as PlanViewItem, Point2 } from '../model/kinds';
 import { DisplayFlag } from './display-flags';
 import type { DrawLayer } from './draw-layer';
@@ -22,6 +24,7 @@ import { boxSelects, orderedBox, pickDistance, rankHits, type HitCandidate } fro
 import { underlayDrawKind } from './draw-order';
 import { drawnInUnderlay, underlayKey, UnderlayViews } from './plan-underlay';
 import { planMatrix } from './plan-matrix';
+import type { ModelScene } from './scene-builders';
 import { noSnapFeatures, snapFeatures, type SnapFeatureLine, type SnapFeaturePoint, type SnapFeatures } from './snap-features';
 import type { GraphicalController, ViewSurface } from './view-controller';
 import type { ViewHost } from './view-host';
@@ -42,6 +45,7 @@ export class PlanView implements GraphicalController {
   syncedVersion = -1;
   syncedView: PlanViewItem | null = null;
   private syncedRevealing = false;
+  private syncedUnderlay: PlanViewItem | null = null;
   readonly grid = new PlanGridIndex();
   readonly featureCache = new Map<string, SnapFeatures>();
   cam: FlatCamera | null = null;
@@ -83,12 +87,29 @@ export class PlanView implements GraphicalController {
     this.layer.dispose();
   }
 
+  /**
+   * Brings the layer and the grid in step with the Scene: after edits only the items the Scene
+   * says have changed; from scratch at first, when the view, its reveal state or its underlay
+   * changes, and when the Scene no longer tells.
+   */
   sync(): void {
     const { doc, scene } = this.app;
     const view = this.view;
     if (!doc || !scene || !view) return;
     const revealing = this.app.reveal.has(view.id);
     if (scene.version === this.syncedVersion && view === this.syncedView && revealing === this.syncedRevealing) return;
+    const underlay = this.underlays.of(doc, view);
+    const same = view === this.syncedView && revealing === this.syncedRevealing && underlay === this.syncedUnderlay;
+    const changed = same ? scene.changedSince(this.syncedVersion) : null;
+    if (changed) this.syncChanged(doc, scene, view, underlay, revealing, changed);
+    else this.syncAll(scene, view, underlay, revealing);
+    this.syncedVersion = scene.version;
+    this.syncedView = view;
+    this.syncedRevealing = revealing;
+    this.syncedUnderlay = underlay;
+  }
+
+  private syncAll(scene: ModelScene, view: PlanViewItem, underlay: PlanViewItem | null, revealing: boolean): void {
     const ctx = scene.planContext(view);
     this.grid.clear();
     const keep = new Set<string>();
@@ -101,7 +122,6 @@ export class PlanView implements GraphicalController {
       const box = scene.planBounds(view.id, item.id);
       if (box) this.grid.insert(item.id, box);
     }
-    const underlay = this.underlays.of(doc, view);
     if (underlay) {
       const uctx = scene.planContext(underlay);
       for (const item of scene.planCandidates(underlay)) {
@@ -114,10 +134,36 @@ export class PlanView implements GraphicalController {
       }
     }
     this.layer.retain(keep);
-    this.syncedVersion = scene.version;
-    this.syncedView = view;
-    this.syncedRevealing = revealing;
     this.featureCache.clear();
+  }
+
+  /** Updates the entries of the changed ids alone; what leaves the layer goes after what joins it, as in a full sync. */
+  private syncChanged(doc: Document, scene: ModelScene, view: PlanViewItem, underlay: PlanViewItem | null, revealing: boolean, changed: ReadonlySet<string>): void {
+    let ctx: PlanContext | undefined;
+    let uctx: PlanContext | undefined;
+    const leaving: string[] = [];
+    for (const id of changed) {
+      this.featureCache.delete(id);
+      this.grid.remove(id);
+      const item = doc.get(id);
+      const g = item && scene.isPlanCandidate(view, item, revealing) ? scene.planOf(view, item, (ctx ??= scene.planContext(view))) : undefined;
+      if (item && g) {
+        this.layer.set(id, scene.indexOf(id), item.kind, g);
+        const box = scene.planBounds(view.id, id);
+        if (box) this.grid.insert(id, box);
+      } else {
+        leaving.push(id);
+      }
+      if (!underlay) continue;
+      const key = underlayKey(id);
+      const ug =
+        item && !g && drawnInUnderlay(item) && scene.isPlanCandidate(underlay, item)
+          ? scene.planOf(underlay, item, (uctx ??= scene.planContext(underlay)))
+          : undefined;
+      if (ug) this.layer.set(key, scene.indexOf(key), underlayDrawKind, ug);
+      else leaving.push(key);
+    }
+    for (const key of leaving) this.layer.remove(key);
   }
 
   /** The camera, fitting the view first when it has none. */

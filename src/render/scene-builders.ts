@@ -7,6 +7,7 @@ import type { MeshData } from '../meshgen/mesh';
 import type { DrawList } from '../drawing/draw-list';
 import { planContext, type PlanContext } from '../drawing/plan-context';
 import { drawPlanItem } from '../drawing/plan-drawers';
+import { planBands, planHostBound, planReach } from '../drawing/plan-reach';
 import { hiddenInPlan } from '../drawing/plan-visibility';
 
 export type ModelScene = Scene<MeshData, DrawList, PlanContext>;
@@ -17,6 +18,9 @@ export const sceneBuilders: SceneBuilders<MeshData, DrawList, PlanContext> = {
   drawPlanItem,
   graphicsBounds: (g) => g.bounds(),
   hiddenInPlan,
+  planReach,
+  planBands,
+  hostBound: planHostBound,
 };
 
 export function createScene(doc: Document): ModelScene {

@@ -36,4 +36,15 @@ describe('state texture', () => {
     t.ensure(3072);
     expect(t.rows).toBe(6);
   });
+
+  it('sets one number at a time, growing as needed and skipping numbers that are not whole', () => {
+    const t = texture();
+    t.setAll([[3, 1]]);
+    t.set(2000, 6);
+    t.set(3, 0);
+    t.set(-1, 9);
+    t.set(1.5, 9);
+    expect(t.rows).toBe(2);
+    expect([t.data[2000], t.data[3], t.data[1]]).toEqual([6, 0, 0]);
+  });
 });

@@ -38,6 +38,15 @@ export class StateTexture {
     this.dirty = true;
   }
 
+  /** Sets the flags of one item number; negative or fractional numbers are skipped. */
+  set(index: number, flags: number): void {
+    if (!Number.isInteger(index) || index < 0) return;
+    this.ensure(index);
+    if (this.data[index] === flags) return;
+    this.data[index] = flags;
+    this.dirty = true;
+  }
+
   bind(unit: number): void {
     const gl = this.gl;
     if (!this.texture) {

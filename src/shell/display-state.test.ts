@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import { DisplayFlag } from '../render/display-flags';
-import { flagsOf, hiddenInView, statePairs, type DisplayContext, type TempHide } from './display-state';
+import { FlagsFollower, flagsOf, hiddenInView, statePairs, type DisplayContext, type NumberedScene, type TempHide } from './display-state';
 
 const { selected, hover, hidden, halftone, dim } = DisplayFlag;
 
@@ -81,4 +81,52 @@ describe('display flags', () => {
       [3, hidden | halftone],
     ]);
   });
+
+  describe('following the Scene', () => {
+    /** A Scene stand-in: numbered ids and what each version changed. */
+    function scene(ids: string[]) {
+      const changes: (Set<string> | null)[] = [];
+      const numbered: NumberedScene & { readonly ids: string[]; edit(changed: string[] | null): void } = {
+        ids,
+        get index() {
+          return new Map(ids.map((id, n) => [id, n]));
+        },
+        get version() {
+          return changes.length;
+        },
+        changedSince: (version) => {
+          const after = changes.slice(version);
+          if (after.some((c) => c === null)) return null;
+          return new Set(after.flatMap((c) => [...c!]));
+        },
+        edit: (changed) => void changes.push(changed && new Set(changed)),
+      };
+      return numbered;
+    }
+    const target = () => {
+      const calls: string[] = [];
+      return { calls, setAll: () => void calls.push('all'), set: (n: number, f: number) => void calls.push(`${n}:${f}`) };
+    };
+
+    it.each([
+      ['the changed ids and their underlay keys', ['w1'], false, 'key', ['1:7', '3:7']],
+      ['also the ids numbered since', ['w2'], true, 'key', ['2:7', '4:7']],
+      ['everything after an edit of the active view', ['v'], false, 'key', ['all']],
+      ['everything when the Scene cannot tell', null, false, 'key', ['all']],
+      ['everything when the flags key changes', ['w1'], false, 'other', ['all']],
+    ] as const)('sets again %s', (_case, changed, numbers, key, calls) => {
+      const s = scene(['', 'w1', 'w2', 'u:w1']);
+      const t = target();
+      const follower = new FlagsFollower();
+      follower.push(t, s, 'key', 'v', () => 7);
+      follower.push(t, s, 'key', 'v', () => 7);
+      expect(t.calls).toEqual(['all']);
+      t.calls.length = 0;
+      if (numbers) s.ids.push('e9');
+      s.edit(changed === null ? null : [...changed]);
+      follower.push(t, s, key, 'v', () => 7);
+      expect(t.calls).toEqual(calls);
+    });
+  });
 });
+

@@ -83,3 +83,50 @@ export function statePairs(ids: readonly string[], flags: (id: string) => number
   }
   return pairs;
 }
+
+/** What the flags follower reads of the Scene. */
+export interface NumberedScene {
+  readonly ids: readonly string[];
+  readonly index: ReadonlyMap<string, number>;
+  readonly version: number;
+  changedSince(version: number): ReadonlySet<string> | null;
+}
+
+/** Where the flags go: the state texture. */
+export interface FlagsTarget {
+  setAll(pairs: Iterable<readonly [index: number, flags: number]>): void;
+  set(index: number, flags: number): void;
+}
+
+/**
+ * Keeps the state texture's flags in step. Whatever the flags depend on besides the Document
+ * (selection, hover, temporary hides, the active view, reveal) goes into `key`, and a new key
+ * sets every flag again; after edits alone only the ids the Scene says have changed, their
+ * underlay keys and the ids numbered since get their flags again, unless the active view itself
+ * changed.
+ */
+export class FlagsFollower {
+  private key: string | null = null;
+  private version = -1;
+  private numbered = 0;
+
+  push(target: FlagsTarget, scene: NumberedScene, key: string, activeViewId: string | null, flags: (id: string) => number): void {
+    if (key === this.key && scene.version === this.version && scene.ids.length === this.numbered) return;
+    const changed = key === this.key ? scene.changedSince(this.version) : null;
+    if (!changed || (activeViewId !== null && changed.has(activeViewId))) {
+      target.setAll(statePairs(scene.ids, flags));
+    } else {
+      for (const id of changed) {
+        for (const numbered of [id, underlayKey(id)]) {
+          const n = scene.index.get(numbered);
+          if (n !== undefined && n < this.numbered) target.set(n, flags(numbered));
+        }
+      }
+      for (let n = Math.max(1, this.numbered); n < scene.ids.length; n++) target.set(n, flags(scene.ids[n]!));
+    }
+    this.key = key;
+    this.version = scene.version;
+    this.numbered = scene.ids.length;
+  }
+}
+

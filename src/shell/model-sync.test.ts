@@ -10,8 +10,15 @@ class Target implements MeshTarget {
   readonly items = new Map<string, { idx: number; mesh: MeshData }>();
   origins: Point3[] = [];
   box: MeshBounds | null = null;
+  /** Ids handed over or removed, in turn. */
+  touched: string[] = [];
   set(id: string, idx: number, mesh: MeshData | null): void {
+    this.touched.push(id);
     if (mesh) this.items.set(id, { idx, mesh });
+  }
+  remove(id: string): void {
+    this.touched.push(id);
+    this.items.delete(id);
   }
   retain(ids: Iterable<string>): void {
     const keep = new Set(ids);
@@ -76,9 +83,11 @@ describe('copying the model into the mesh renderer', () => {
     const { doc, scene, walls } = model();
     const target = new Target();
     const heard: string[] = [];
+    let since = -1;
     const sync = () => {
       heard.length = 0;
-      syncMeshes(doc, scene, target, true, (id) => heard.push(id));
+      syncMeshes(doc, scene, target, true, since, (id) => heard.push(id));
+      since = scene.version;
       return [...heard];
     };
     expect(sync()).toEqual(walls.map((w) => w.id));
@@ -88,5 +97,30 @@ describe('copying the model into the mesh renderer', () => {
     expect(sync()).toEqual([walls[0]!.id]);
     doc.transact('Collapse', () => doc.update(walls[1]!.id, { b: [4000, 0] }));
     expect(sync()).toContain(walls[1]!.id);
+  });
+
+  it('after edits touches only the changed items and ends where a full copy would', () => {
+    const { doc, scene, walls } = model();
+    const door = doc.transact('Door', () => doc.add({ kind: 'door', hostId: walls[0]!.id, typeId: 'dt-single-36', t: 2000 }));
+    const target = new Target();
+    syncMeshes(doc, scene, target, false);
+    const edits: [string, () => void, string[]][] = [
+      ['slide the door', () => doc.update(door.id, { t: 1500 }), [door.id, walls[0]!.id]],
+      ['remove the door', () => doc.remove(door.id), [door.id, walls[0]!.id]],
+      ['add a wall', () => doc.add({ id: 'w3', kind: 'wall', typeId: 'wt-int-partition', levelId: doc.levels[0]!.id, height: 3000, a: [0, 0], b: [0, 3000] }), ['w3']],
+    ];
+    for (const [label, edit, expected] of edits) {
+      const since = scene.version;
+      doc.transact(label, edit);
+      target.touched = [];
+      syncMeshes(doc, scene, target, true, since);
+      expect(target.touched, label).toEqual(expect.arrayContaining(expected));
+      expect(target.touched.length, label).toBeLessThan(doc.count('wall') + 1);
+      const full = new Target();
+      syncMeshes(doc, createScene(doc), full, true);
+      expect(new Map([...target.items].map(([id, { mesh }]) => [id, Array.from(mesh.pos)])), label).toEqual(
+        new Map([...full.items].map(([id, { mesh }]) => [id, Array.from(mesh.pos)])),
+      );
+    }
   });
 });

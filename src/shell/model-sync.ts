@@ -7,39 +7,48 @@ import type { MeshRenderer } from '../render/mesh-renderer';
 import { renderOriginFor } from '../render/render-origin';
 import type { ModelScene } from '../render/scene-builders';
 
-export type MeshTarget = Pick<MeshRenderer, 'items' | 'set' | 'retain' | 'bounds' | 'setOrigin'>;
+export type MeshTarget = Pick<MeshRenderer, 'set' | 'remove' | 'retain' | 'bounds' | 'setOrigin'>;
+
+const modelKindSet: ReadonlySet<string> = new Set(modelKinds);
 
 /**
- * Hands every model item's mesh to the renderer and drops the rest. Gives whether the origin
- * is now set: when it was not, and the renderer has bounds, it goes to their centre on the
- * 10 m grid; once set it stays while the model grows. `changed` hears the id of every item
- * whose mesh is not the one the renderer had, or that has none.
+ * Hands the model items' meshes to the renderer and drops the rest: after the Scene version
+ * `since` (the one the renderer was last brought up to), only the items the Scene says have
+ * changed; every model item when it cannot tell or there is no such version (−1). Gives whether
+ * the origin is now set: when it was not, and the renderer has bounds, it goes to their centre on
+ * the 10 m grid; once set it stays while the model grows. `changed` hears the id of every item
+ * handed over or dropped (on a full pass, of every model item).
  */
 export function syncMeshes(
   doc: Document,
   scene: ModelScene,
   target: MeshTarget,
   originSet: boolean,
+  since = -1,
   changed?: (id: string) => void,
 ): boolean {
-  const kept = new Set<string>();
-  for (const kind of modelKinds) {
-    for (const item of doc.all(kind)) {
-      const mesh: MeshData | undefined = scene.mesh(item);
-      if (!mesh) {
-        changed?.(item.id);
-        continue;
-      }
-      const idx = scene.indexOf(item.id);
-      const held = target.items.get(item.id);
-      if (held?.mesh !== mesh || held.idx !== idx) {
-        target.set(item.id, idx, mesh);
-        changed?.(item.id);
-      }
-      kept.add(item.id);
+  const stale = scene.changedSince(since);
+  if (stale) {
+    for (const id of stale) {
+      const item = doc.get(id);
+      const mesh: MeshData | undefined = item && modelKindSet.has(item.kind) ? scene.mesh(item) : undefined;
+      if (mesh) target.set(id, scene.indexOf(id), mesh);
+      else target.remove(id);
+      changed?.(id);
     }
+  } else {
+    const kept = new Set<string>();
+    for (const kind of modelKinds) {
+      for (const item of doc.all(kind)) {
+        const mesh: MeshData | undefined = scene.mesh(item);
+        changed?.(item.id);
+        if (!mesh) continue;
+        target.set(item.id, scene.indexOf(item.id), mesh);
+        kept.add(item.id);
+      }
+    }
+    target.retain(kept);
   }
-  target.retain(kept);
   if (originSet) return true;
   const bounds = target.bounds();
   if (!bounds) return false;

@@ -13,6 +13,9 @@ class Store implements MeshTarget {
   set(id: string, idx: number, mesh: MeshData | null): void {
     if (mesh) this.items.set(id, { idx, mesh });
   }
+  remove(id: string): void {
+    this.items.delete(id);
+  }
   retain(): void {}
   bounds(): null {
     return null;
@@ -31,7 +34,11 @@ describe('the annotation layers of sections', () => {
     const scene = createScene(doc);
     const layers = new ViewAnnotationLayers();
     const store = new Store();
-    const sync = () => syncMeshes(doc, scene, store, true, (id) => layers.meshChanged(id));
+    let since = -1;
+  const sync = () => {
+    syncMeshes(doc, scene, store, true, since, (id) => layers.meshChanged(id));
+    since = scene.version;
+  };
     const section = () => doc.get('s') as SectionView;
     const build = () => layers.build(doc, scene, section(), sectionFrame(section()), range);
     const wallBand = () => {

@@ -47,7 +47,7 @@ export function updateStateFlags(app: App): void {
 export function syncModel(app: App): void {
   const { doc, scene, surface } = app;
   if (!doc || !scene || !surface || app.modelVersion === scene.version) return;
-  app.originSet = syncMeshes(doc, scene, surface.r3, app.originSet, (id) => app.annotationLayers.meshChanged(id));
+  app.originSet = syncMeshes(doc, scene, surface.r3, app.originSet, app.modelVersion, (id) => app.annotationLayers.meshChanged(id));
   app.modelVersion = scene.version;
 }
 

@@ -1,0 +1,588 @@
+// The cache of everything derived from a Document: wall layouts, room regions, one mesh per
+// element and, per plan-like view, each item's plan graphics. Products are rebuilt lazily and
+// reused while every entry of their dependency list is the very same record or the same text.
+//
+// Checking every dependency list after each edit would cost more than the edit on big models, so
+// the Scene also marks, per change, the items whose lists may name what changed (the items that
+// looked the changed ids up, the rooms of a level whose regions are rebuilt, the walls whose
+// records or hubs come out changed when their level's layout is rebuilt, a hosted item's host):
+// their entries are flagged stale. An entry that is not stale is used
+// without comparing its list again.
+//
+// The builders of meshes and plan graphics live in higher layers; they reach the Scene through
+// `SceneBuilders`, which the application wires up.
+import type { ChangeEvent, Document } from '../../src/model/document';
+import type { Item, Material, PlanView, Room } from '../../src/model/kinds';
+import type { Box } from '../../src/geometry/boxes';
+import { RoomFinder, columnOutline, type RoomRegion } from '../../src/geometry/room-finder';
+import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from '../../src/geometry/wall-layout';
+
+export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
+
+export const planKinds = [
+  ...modelKinds,
+  'room',
+  'roomSeparator',
+  'grid',
+  'region',
+  'dimension',
+  'text',
+  'tag',
+  'detailLine',
+  'section',
+  'elevation',
+] as const;
+
+const planKindSet: ReadonlySet<string> = new Set(planKinds);
+
+const levelAffectingKinds: ReadonlySet<string> = new Set([
+  'wall',
+  'roomSeparator',
+  'column',
+  'room',
+  'floor',
+  'ceiling',
+  'roof',
+  'stair',
+  'railing',
+  'component',
+  'beam',
+]);
+
+
+const hostedKinds: ReadonlySet<string> = new Set(['door', 'window', 'opening']);
+const allLevelsKinds: ReadonlySet<string> = new Set(['level', 'wallType', 'material', 'project']);
+const everythingKinds: ReadonlySet<string> = new Set(['material', 'project']);
+
+/** What a 3D builder receives. */
+export interface SceneBuildContext {
+  readonly doc: Document;
+  readonly walls: WallLayout;
+  readonly material: (id: string) => Material | undefined;
+}
+
+/** The mesh and plan builders of the higher layers. */
+export interface SceneBuilders<M, G, C> {
+  buildMesh(ctx: SceneBuildContext, item: Item): M | null | undefined;
+  planContext(doc: Document, view: PlanView, walls: WallLayout, rooms: RoomFinder): C;
+  drawPlanItem(ctx: C, item: Item): G | null | undefined;
+  graphicsBounds(g: G): Box | null;
+  hiddenInPlan(doc: Document, view: PlanView, item: Item): boolean;
+}
+
+/** One dependency: a record compared by identity, a text by value, or none. */
+export type Dep = Item | RoomRegion | string | undefined;
+
+export interface MeshEntry<M> {
+  /** The record the mesh was built for, the list's first entry, kept at hand for the quick check. */
+  readonly item: Item;
+  readonly deps: readonly Dep[];
+  readonly mesh: M | undefined;
+  /** Set when something its list may name has changed since the list was last found current. */
+  stale: boolean;
+}
+
+export interface PlanEntry<G> {
+  /** The view and item records the graphic was drawn for, kept at hand for the quick check. */
+  readonly view: PlanView;
+  readonly item: Item;
+  readonly deps: readonly Dep[];
+  readonly g: G | undefined;
+  readonly bounds: Box | undefined;
+  stale: boolean;
+}
+
+/** Collects the ids that a dependency list was made from. */
+type Watch = string[] | undefined;
+
+export interface KnownItem {
+  readonly kind: string;
+  readonly levelId: string | undefined;
+}
+
+export type SceneListener = (event: ChangeEvent) => void;
+
+export function sameDeps(a: readonly Dep[], b: readonly Dep[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const two = (v: number): string => v.toFixed(2);
+const pointText = (p: readonly number[], digits: (v: number) => string): string => `${digits(p[0]!)},${digits(p[1]!)}`;
+
+// Records live until their level's layout is rebuilt, so their texts are made once.
+const signatures = new WeakMap<WallRecord, string>();
+const hubTexts = new WeakMap<WallHub, string>();
+
+/** A text that changes whenever the wall's corners, height, end states or face cuts change. */
+export function wallSignature(record: WallRecord): string {
+  let text = signatures.get(record);
+  if (text === undefined) {
+    text = signatureOf(record);
+    signatures.set(record, text);
+  }
+  return text;
+}
+
+function hubText(hub: WallHub): string {
+  let text = hubTexts.get(hub);
+  if (text === undefined) {
+    text = hub.poly.map((p) => pointText(p, (v) => v.toFixed(1))).join(';');
+    hubTexts.set(hub, text);
+  }
+  return text;
+}
+
+function signatureOf(record: WallRecord): string {
+  const ends = record.ends.map((end) => ('angle' in end ? `${end.kind}${end.angle}` : end.kind)).join('/');
+  return [
+    pointText(record.L0, two),
+    pointText(record.L1, two),
+    pointText(record.R0, two),
+    pointText(record.R1, two),
+    record.base,
+    record.top,
+    ends,
+    JSON.stringify(record.cuts),
+  ].join(' ');
+}
+
+function field(item: Item | undefined, name: string): unknown {
+  return item ? (item as unknown as Record<string, unknown>)[name] : undefined;
+}
+
+function textField(item: Item | undefined, name: string): string | undefined {
+  const value = field(item, name);
+  return typeof value === 'string' ? value : undefined;
+}
+
+export class Scene<M = unknown, G = unknown, C = unknown> {
+  readonly walls: WallLayout;
+  readonly rooms: RoomFinder;
+  readonly meshes = new Map<string, MeshEntry<M>>();
+  readonly plans = new Map<string, Map<string, PlanEntry<G>>>();
+  readonly known = new Map<string, KnownItem>();
+  readonly listeners = new Set<SceneListener>();
+  readonly index = new Map<string, number>();
+  /** Ids by number; number 0 means no item. */
+  readonly ids: string[] = [''];
+  version = 0;
+  private readonly unsubscribe: () => void;
+  /** Per id, the items whose dependency lists were made from it; kept when the id goes, as undo may bring it back. */
+  private readonly watchers = new Map<string, Set<string>>();
+  /** Per level, the rooms on it: the items to compare again when its regions are rebuilt. */
+  private readonly regionReaders = new Map<string | undefined, Set<string>>();
+  /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
+  private readonly layoutsSeen = new Map<string, LevelWalls>();
+  /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
+  private layoutGeneration = 0;
+  private readonly layoutsBehind = new Set<string>();
+  /** The ids that previews named since the last event that was not a preview. */
+  private readonly previewed = new Set<string>();
+  private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
+  /**
+   * Per view id (marked when the view's hidden items are revealed), its candidates with the
+   * position of each id, kept up to date item by item.
+   */
+  private readonly candidates = new Map<
+    string,
+    { readonly view: PlanView; readonly withHidden: boolean; readonly items: Item[]; readonly at: Map<string, number> }
+  >();
+
+  constructor(
+    readonly doc: Document,
+    private readonly builders: SceneBuilders<M, G, C>,
+  ) {
+    this.walls = new WallLayout(doc);
+    this.rooms = new RoomFinder(doc, this.walls, columnOutline);
+    for (const item of doc.items.values()) this.remember(item.id, this.knownOf(item));
+    this.unsubscribe = doc.on((event) => this.process(event));
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+    this.listeners.clear();
+  }
+
+  on(listener: SceneListener): () => void {
+    const entry: SceneListener = (event) => listener(event);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  // Numbering
+
+  indexOf(id: string): number {
+    let number = this.index.get(id);
+    if (number === undefined) {
+      number = this.ids.length;
+      this.ids.push(id);
+      this.index.set(id, number);
+    }
+    return number;
+  }
+
+  idAt(number: number): string | undefined {
+    return Number.isInteger(number) && number > 0 ? this.ids[number] : undefined;
+  }
+
+  // Products
+
+  get ctx3d(): SceneBuildContext {
+    const doc = this.doc;
+    return {
+      doc,
+      walls: this.walls,
+      material: (id) => {
+        const item = doc.get(id);
+        return item?.kind === 'material' ? item : undefined;
+      },
+    };
+  }
+
+  mesh(item: Item): M | undefined {
+    const cached = this.meshes.get(item.id);
+    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    const watch: string[] = [];
+    const deps = this.deps3D(item, watch);
+    // The same list was made from the same ids, which were noted when it was first made.
+    if (cached && sameDeps(cached.deps, deps)) {
+      cached.stale = false;
+      return cached.mesh;
+    }
+    this.watch(item.id, watch);
+    let mesh: M | undefined;
+    try {
+      mesh = this.builders.buildMesh(this.ctx3d, item) ?? undefined;
+    } catch (error) {
+      console.warn('Could not build', item.kind, item.id, error);
+      mesh = undefined;
+    }
+    this.meshes.set(item.id, { item, deps, mesh, stale: false });
+    return mesh;
+  }
+
+  /**
+   * Items a plan-like view may draw, kind by kind in drawing order; those the view hides only
+   * `withHidden` (while the view reveals them). The list is kept per view while only items
+   * already on it change; `hiddenInPlan` may read the view, the item and types.
+   */
+  planCandidates(view: PlanView, withHidden = false): Item[] {
+    const key = withHidden ? `${view.id}\u0000hidden` : view.id;
+    const cached = this.candidates.get(key);
+    if (cached && cached.view === view) return [...cached.items];
+    const items: Item[] = [];
+    for (const kind of planKinds) {
+      if ((kind === 'section' || kind === 'elevation') && view.kind !== 'plan') continue;
+      for (const item of this.doc.all(kind)) if (this.isCandidate(view, item, withHidden)) items.push(item);
+    }
+    this.candidates.set(key, { view, withHidden, items, at: new Map(items.map((item, k) => [item.id, k])) });
+    return [...items];
+  }
+
+  private isCandidate(view: PlanView, item: Item, withHidden: boolean): boolean {
+    const viewId = field(item, 'viewId');
+    return (viewId == null || viewId === view.id) && (withHidden || !this.builders.hiddenInPlan(this.doc, view, item));
+  }
+
+  /** Puts a changed item's new record in the candidate lists it is on; a list it joins or leaves is dropped. */
+  private updateCandidates(id: string, item: Item | undefined, before: KnownItem | undefined): void {
+    if (this.candidates.size === 0) return;
+    if (!item || !before || item.kind !== before.kind || !planKindSet.has(item.kind)) {
+      // Items that come or go change the order of the lists; other kinds (views, types, levels) may change any entry.
+      this.candidates.clear();
+      return;
+    }
+    for (const [key, list] of this.candidates) {
+      const at = list.at.get(id);
+      const candidate = this.isCandidate(list.view, item, list.withHidden);
+      if (at !== undefined && candidate) list.items[at] = item;
+      else if (at !== undefined || candidate) this.candidates.delete(key);
+    }
+  }
+
+  planContext(view: PlanView): C {
+    return this.builders.planContext(this.doc, view, this.walls, this.rooms);
+  }
+
+  planOf(view: PlanView, item: Item, context?: C): G | undefined {
+    const cache = this.planCache(view.id);
+    const cached = cache.get(item.id);
+    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
+      return cached.g;
+    }
+    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    const watch: string[] = [];
+    const deps = this.depsPlan(view, item, watch);
+    if (cached && sameDeps(cached.deps, deps)) {
+      cached.stale = false;
+      return cached.g;
+    }
+    this.watch(item.id, watch);
+    const ctx = context ?? this.planContext(view);
+    let g: G | undefined;
+    try {
+      g = this.builders.drawPlanItem(ctx, item) ?? undefined;
+    } catch (error) {
+      console.warn('Could not draw', item.kind, item.id, error);
+      g = undefined;
+    }
+    const bounds = g === undefined ? undefined : (this.builders.graphicsBounds(g) ?? undefined);
+    cache.set(item.id, { view, item, deps, g, bounds, stale: false });
+    return g;
+  }
+
+  /** The plan cache of a view; a frame asks for the same view's cache thousands of times in a row. */
+  private planCache(viewId: string): Map<string, PlanEntry<G>> {
+    const last = this.lastPlanCache;
+    if (last && last.viewId === viewId) return last.cache;
+    let cache = this.plans.get(viewId);
+    if (!cache) {
+      cache = new Map();
+      this.plans.set(viewId, cache);
+    }
+    this.lastPlanCache = { viewId, cache };
+    return cache;
+  }
+
+  planBounds(viewId: string, itemId: string): Box | undefined {
+    return this.plans.get(viewId)?.get(itemId)?.bounds;
+  }
+
+  /** Drops the plan caches of views that are gone; a derived view's ("{view id}:…") goes with its view. */
+  prune(): void {
+    for (const key of [...this.plans.keys()]) {
+      const colon = key.indexOf(':');
+      if (!this.doc.has(colon < 0 ? key : key.slice(0, colon))) this.plans.delete(key);
+    }
+    this.lastPlanCache = undefined;
+  }
+
+  // Dependencies
+
+  deps3D(item: Item, watch?: Watch): Dep[] {
+    const doc = this.doc;
+    const get = (id: string | undefined): Item | undefined => this.watched(id, watch);
+    const typeOfItem = (of: Item | undefined) => get(textField(of, 'typeId'));
+    const deps: Dep[] = [item, typeOfItem(item), get(textField(item, 'levelId')), get(textField(item, 'topLevelId'))];
+    if (item.kind === 'wall') {
+      if (item.attachTopId) {
+        const roof = get(item.attachTopId);
+        deps.push(roof, typeOfItem(roof), get(textField(roof, 'levelId')));
+      }
+      const record = this.walls.wall(item.id);
+      deps.push(record ? wallSignature(record) : undefined);
+      for (const id of doc.hosted(item.id)) {
+        const opening = get(id);
+        deps.push(opening, typeOfItem(opening));
+      }
+      if (record) {
+        for (const hub of hubsOf(this.walls.level(item.levelId), item.id)) {
+          deps.push(hubText(hub));
+        }
+      }
+    } else if (hostedKinds.has(item.kind)) {
+      const host = get(textField(item, 'hostId'));
+      deps.push(host, typeOfItem(host), get(textField(host, 'levelId')), get(textField(host, 'topLevelId')));
+    }
+    return deps;
+  }
+
+  depsPlan(view: PlanView, item: Item, watch?: Watch): Dep[] {
+    const doc = this.doc;
+    const get = (id: string | null | undefined): Item | undefined => this.watched(id ?? undefined, watch);
+    const deps: Dep[] = [view, get(view.levelId), ...this.deps3D(item, watch)];
+    switch (item.kind) {
+      case 'room':
+        deps.push(this.rooms.room(item));
+        break;
+      case 'dimension':
+        // Read defensively: a damaged file must not stop the whole view from drawing.
+        if (Array.isArray(item.refs)) for (const ref of item.refs) if (ref?.id) deps.push(get(ref.id));
+        break;
+      case 'tag': {
+        const target = get(item.targetId);
+        deps.push(target, get(textField(target, 'hostId')), get(textField(target, 'typeId')));
+        if (target?.kind === 'room') deps.push(this.rooms.room(target as Room));
+        break;
+      }
+      case 'stair': {
+        const levelId = textField(item, 'levelId');
+        const above = levelId ? doc.levelAbove(levelId) : undefined;
+        if (above) watch?.push(above.id);
+        deps.push(above);
+        break;
+      }
+      default:
+        break;
+    }
+    return deps;
+  }
+
+  // Change processing
+
+  private knownOf(item: Item): KnownItem {
+    let levelId = textField(item, 'levelId');
+    if (levelId === undefined && hostedKinds.has(item.kind)) levelId = textField(this.doc.get(textField(item, 'hostId')), 'levelId');
+    return { kind: item.kind, levelId };
+  }
+
+  private remember(id: string, known: KnownItem | undefined): void {
+    const before = this.known.get(id);
+    if (before?.kind === 'room') this.regionReaders.get(before.levelId)?.delete(id);
+    if (!known) {
+      this.known.delete(id);
+      return;
+    }
+    this.known.set(id, known);
+    // Rooms are the items whose lists carry a level's regions (tags follow their rooms).
+    if (known.kind !== 'room') return;
+    let readers = this.regionReaders.get(known.levelId);
+    if (!readers) {
+      readers = new Set();
+      this.regionReaders.set(known.levelId, readers);
+    }
+    readers.add(id);
+  }
+
+  /** The item of an id, noting the id unless a change of it marks everything anyway. */
+  private watched(id: string | undefined, watch: Watch): Item | undefined {
+    const item = this.doc.get(id);
+    if (id !== undefined && !(item && allLevelsKinds.has(item.kind))) watch?.push(id);
+    return item;
+  }
+
+  private watch(owner: string, ids: readonly string[]): void {
+    for (const id of ids) {
+      if (id === owner) continue;
+      let set = this.watchers.get(id);
+      if (!set) {
+        set = new Set();
+        this.watchers.set(id, set);
+      }
+      set.add(owner);
+    }
+  }
+
+  /**
+   * Whether no layout was dropped since the walls' entries were last flagged for layout changes.
+   * A wall with an entry was caught up for its level when the entry was made.
+   */
+  private layoutsCurrent(): boolean {
+    return this.walls.generation === this.layoutGeneration && this.layoutsBehind.size === 0;
+  }
+
+  /**
+   * Brings the level's layout up to date and, when it was rebuilt since the last look, flags the
+   * walls whose records or hubs came out changed: only their lists can differ by the layout.
+   */
+  private catchUpLayout(levelId: string | null | undefined): void {
+    const key = levelId ?? '';
+    if (this.walls.generation !== this.layoutGeneration) {
+      this.layoutGeneration = this.walls.generation;
+      for (const [seenKey, seen] of this.layoutsSeen) if (this.walls.cache.get(seenKey) !== seen) this.layoutsBehind.add(seenKey);
+    }
+    // Nothing dropped since this level was last looked at: the layout it saw is current.
+    if (!this.layoutsBehind.has(key) && this.layoutsSeen.has(key)) return;
+    this.layoutsBehind.delete(key);
+    const level = this.walls.level(key);
+    const seen = this.layoutsSeen.get(key);
+    if (seen === level) return;
+    this.layoutsSeen.set(key, level);
+    if (!seen) return;
+    for (const [id, record] of level.walls) if (seen.walls.get(id) !== record) this.mark(id);
+    for (const id of seen.walls.keys()) if (!level.walls.has(id)) this.mark(id);
+    const owners = new Set([...seen.hubsByOwner.keys(), ...level.hubsByOwner.keys()]);
+    for (const id of owners) {
+      const before = hubsOf(seen, id);
+      const after = hubsOf(level, id);
+      if (before.length !== after.length || before.some((hub, k) => hub !== after[k])) this.mark(id);
+    }
+  }
+
+  /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
+  private mark(id: string): void {
+    this.flag(id);
+    const watchers = this.watchers.get(id);
+    if (watchers) for (const watcher of watchers) this.flag(watcher);
+  }
+
+  private flag(id: string): void {
+    const mesh = this.meshes.get(id);
+    if (mesh) mesh.stale = true;
+    for (const cache of this.plans.values()) {
+      const plan = cache.get(id);
+      if (plan) plan.stale = true;
+    }
+    // A changed view compares every list of its own cache again.
+    const view = this.plans.get(id);
+    if (view) for (const plan of view.values()) plan.stale = true;
+  }
+
+  private flagAll(): void {
+    for (const mesh of this.meshes.values()) mesh.stale = true;
+    for (const cache of this.plans.values()) for (const plan of cache.values()) plan.stale = true;
+  }
+
+  private process(event: ChangeEvent): void {
+    let allLevels = false;
+    let allRooms = false;
+    let everything = false;
+    const touched = new Set<string | undefined>();
+    for (const id of event.ids) {
+      const item = this.doc.get(id);
+      const known = this.known.get(id);
+      const kind = item?.kind ?? known?.kind;
+      if (kind === undefined) continue;
+      if (allLevelsKinds.has(kind)) allLevels = true;
+      if (everythingKinds.has(kind)) everything = true;
+      if (kind === 'columnType') allRooms = true;
+      this.mark(id);
+      const hostId = textField(item, 'hostId');
+      if (hostId !== undefined) this.mark(hostId);
+      const current = item ? this.knownOf(item) : undefined;
+      this.updateCandidates(id, item, known);
+      if (levelAffectingKinds.has(kind)) {
+        if (known) touched.add(known.levelId);
+        if (current) touched.add(current.levelId);
+      }
+      this.remember(id, current);
+    }
+    if (everything) {
+      this.meshes.clear();
+      this.plans.clear();
+      this.lastPlanCache = undefined;
+      this.candidates.clear();
+    }
+    const full = !event.preview;
+    if (allLevels || allRooms) this.flagAll();
+    else {
+      for (const levelId of touched) for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
+    }
+    if (allLevels) {
+      this.walls.invalidate();
+      if (full) this.rooms.invalidate();
+    } else {
+      if (allRooms && full) this.rooms.invalidate();
+      for (const levelId of touched) {
+        this.walls.invalidate(levelId ?? null);
+        if (full) this.rooms.invalidate(levelId ?? null);
+      }
+    }
+    // A preview drops the meshes of what it removed; a commit also those of items that previews
+    // showed and the transaction removed again, which its own event does not name.
+    for (const id of event.ids) if (!this.doc.has(id)) this.meshes.delete(id);
+    if (full) {
+      for (const id of this.previewed) if (!this.doc.has(id)) this.meshes.delete(id);
+      this.previewed.clear();
+    } else {
+      for (const id of event.ids) this.previewed.add(id);
+    }
+    this.version++;
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
