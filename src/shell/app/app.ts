@@ -24,7 +24,7 @@ import { isCommandActive } from '../command-state';
 import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
 import { exportSchedule } from '../export-commands';
-import type { TempHide, TempHideMode } from '../display-state';
+import { FlagsFollower, type TempHide, type TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
@@ -87,7 +87,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   clipboard: ClipboardRecord | null = null;
   readonly settingsStore: SettingsStore;
   flagsVersion = 0;
-  flagsKey = '';
+  flags = new FlagsFollower();
   modelVersion = -1;
   originSet = false;
   lastCommand: string | null = null;

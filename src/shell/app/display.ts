@@ -3,7 +3,7 @@
 // the section box and the view's own switches.
 import { categoryOf } from '../../model/categories';
 import type { Item, ViewItem } from '../../model/kinds';
-import { flagsOf, hiddenInView, statePairs, type DisplayContext, type TempHideMode } from '../display-state';
+import { flagsOf, hiddenInView, type DisplayContext, type TempHideMode } from '../display-state';
 import { syncMeshes } from '../model-sync';
 import { sectionBoxAround } from '../section-box-around';
 import type { App } from './app';
@@ -37,11 +37,8 @@ export function updateStateFlags(app: App): void {
   const { scene, surface } = app;
   if (!scene || !surface) return;
   activeControl(app)?.sync();
-  const key = `${app.flagsVersion}|${app.activeViewId}|${scene.version}|${scene.ids.length}`;
-  if (key === app.flagsKey) return;
   const ctx = displayContext(app);
-  surface.state.setAll(statePairs(scene.ids, (id) => flagsOf(ctx, id)));
-  app.flagsKey = key;
+  app.flags.push(surface.state, scene, `${app.flagsVersion}|${app.activeViewId}`, app.activeViewId, (id) => flagsOf(ctx, id));
 }
 
 export function syncModel(app: App): void {

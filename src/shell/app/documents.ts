@@ -9,6 +9,7 @@ import { firstViewId } from '../open-views';
 import type { ProjectFileRecord } from '../../storage/project-file-record';
 import { confirmDialog } from '../prompts';
 import type { App, UnitSystem } from './app';
+import { FlagsFollower } from '../display-state';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -40,7 +41,7 @@ export function setDoc(app: App, doc: Document, file: ProjectFileRecord | null):
   app.openViews = [];
   app.activeViewId = null;
   app.modelVersion = -1;
-  app.flagsKey = '';
+  app.flags = new FlagsFollower();
   app.stopDocEvents = doc.on((event) => docChanged(app, event));
   const first = firstViewId(doc);
   if (first) app.openView(first);
@@ -67,8 +68,8 @@ export function docChanged(app: App, event: ChangeEvent): void {
     app.events.emit('documentCommitted', { change: event });
     app.pieces.scheduleRecovery?.();
   }
+  // The flags of what the edit changed follow the Scene (`updateStateFlags`).
   if (removed) app.selectionChanged();
-  app.flagsVersion++;
   app.requestRender();
 }
 
