@@ -20,7 +20,8 @@ import type { Box } from './boxes';
 import { ChangeJournal } from './change-journal';
 import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
-import { hubsOf, WallLayout, type LevelWalls, type WallHub, type WallRecord } from './wall-layout';
+import { hubText, sameDeps, wallSignature } from './dependency-texts';
+import { hubsOf, WallLayout, type LevelWalls } from './wall-layout';
 
 export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
 
@@ -79,6 +80,8 @@ export interface SceneBuilders<M, G, C> extends CandidateRules {
 /** One dependency: a record compared by identity, a text by value, or none. */
 export type Dep = Item | RoomRegion | string | undefined;
 
+export { sameDeps, wallSignature };
+
 export interface MeshEntry<M> {
   /** The record the mesh was built for, the list's first entry, kept at hand for the quick check. */
   readonly item: Item;
@@ -109,52 +112,6 @@ export interface KnownItem {
 }
 
 export type SceneListener = (event: ChangeEvent) => void;
-
-export function sameDeps(a: readonly Dep[], b: readonly Dep[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-const two = (v: number): string => v.toFixed(2);
-const pointText = (p: readonly number[], digits: (v: number) => string): string => `${digits(p[0]!)},${digits(p[1]!)}`;
-
-// Records live until their level's layout is rebuilt, so their texts are made once.
-const signatures = new WeakMap<WallRecord, string>();
-const hubTexts = new WeakMap<WallHub, string>();
-
-/** A text that changes whenever the wall's corners, height, end states or face cuts change. */
-export function wallSignature(record: WallRecord): string {
-  let text = signatures.get(record);
-  if (text === undefined) {
-    text = signatureOf(record);
-    signatures.set(record, text);
-  }
-  return text;
-}
-
-function hubText(hub: WallHub): string {
-  let text = hubTexts.get(hub);
-  if (text === undefined) {
-    text = hub.poly.map((p) => pointText(p, (v) => v.toFixed(1))).join(';');
-    hubTexts.set(hub, text);
-  }
-  return text;
-}
-
-function signatureOf(record: WallRecord): string {
-  const ends = record.ends.map((end) => ('angle' in end ? `${end.kind}${end.angle}` : end.kind)).join('/');
-  return [
-    pointText(record.L0, two),
-    pointText(record.L1, two),
-    pointText(record.R0, two),
-    pointText(record.R1, two),
-    record.base,
-    record.top,
-    ends,
-    JSON.stringify(record.cuts),
-  ].join(' ');
-}
 
 function field(item: Item | undefined, name: string): unknown {
   return item ? (item as unknown as Record<string, unknown>)[name] : undefined;
