@@ -23,6 +23,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The time of one run of `run` in milliseconds, for benchmarks that time each step of a sequence. */
+export function timeOnce(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
 /** The median time of `run` in milliseconds. */
 export function measure(run: () => unknown, options: MeasureOptions = {}): number {
   return measureTogether([run], options)[0]!;

@@ -8,7 +8,7 @@ import type { ItemOf, PlanView } from '../src/model/kinds';
 import { modelKinds } from '../src/geometry/scene';
 import { createScene, type ModelScene } from '../src/render/scene-builders';
 import { generateModel, gridForWalls } from './generate-model';
-import { median, type BenchRow } from './measure';
+import { median, timeOnce, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
@@ -52,12 +52,6 @@ function requestChanged(doc: Document, scene: ModelScene, view: PlanView, since:
   }
 }
 
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 export default function run(): BenchRow[] {
   const first: number[] = [];
   const door: number[] = [];
@@ -72,7 +66,7 @@ export default function run(): BenchRow[] {
     const view = doc.all('plan').find((plan) => plan.levelId === levelId)!;
     const heapBefore = settledHeap();
     const scene = createScene(doc);
-    first.push(time(() => requestAll(doc, scene, view)));
+    first.push(timeOnce(() => requestAll(doc, scene, view)));
     heapPerThousand = ((settledHeap() - heapBefore) / walls) * 1000;
     // The frames after the first find everything cached; edits are measured from there.
     requestAll(doc, scene, view);
@@ -85,14 +79,14 @@ export default function run(): BenchRow[] {
       const aDoor = doc.get(doors[(k * 37) % doors.length]!.id) as ItemOf<'door'>;
       const since = scene.version;
       doc.transact('Move door', () => doc.update(aDoor.id, { t: (aDoor.t ?? 0) + 50 }));
-      door.push(time(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
+      door.push(timeOnce(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
     }
     const levelWalls = doc.all('wall').filter((w) => w.levelId === levelId);
     for (let k = 0; k < editsPerModel; k++) {
       const aWall = doc.get(levelWalls[(k * 41) % levelWalls.length]!.id) as ItemOf<'wall'>;
       const since = scene.version;
       doc.transact('Move wall end', () => doc.update(aWall.id, { b: [aWall.b[0] + 100, aWall.b[1] + 100] }));
-      wallEnd.push(time(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
+      wallEnd.push(timeOnce(() => requestChanged(doc, scene, doc.get(view.id) as PlanView, since)));
     }
     scene.dispose();
   }

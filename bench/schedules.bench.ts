@@ -6,7 +6,7 @@ import { createScene } from '../src/render/scene-builders';
 import { scheduleColumns, scheduleRows, scheduleTotals } from '../src/schedules/schedule-rows';
 import { formatScheduleValue } from '../src/schedules/schedule-text';
 import { generateModel, gridForWalls } from './generate-model';
-import { median, type BenchRow } from './measure';
+import { median, timeOnce, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
@@ -15,12 +15,6 @@ const runs = 5;
 const editsPerModel = 8;
 
 const roomSchedule: ScheduleView = { id: 'v-bench', kind: 'schedule', name: 'Rooms', category: 'room', fields: null, sortBy: null };
-
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
 
 export default function run(): BenchRow[] {
   const first: number[] = [];
@@ -39,14 +33,14 @@ export default function run(): BenchRow[] {
       cells = 0;
       for (const row of rows) for (const column of columns) cells += formatScheduleValue(column, row.values[column.id], doc.units).length > 0 ? 1 : 0;
     };
-    first.push(time(build));
+    first.push(timeOnce(build));
     const levelId = model.levelIds[Math.floor(levels / 2)]!;
     const levelWalls = doc.all('wall').filter((wall) => wall.levelId === levelId && wall.typeId === 'wt-int-partition');
     for (let k = 0; k < editsPerModel; k++) {
       const wall = doc.get(levelWalls[(k * 41) % levelWalls.length]!.id) as ItemOf<'wall'>;
       const shift = k % 2 === 0 ? 100 : -100;
       doc.transact('Move wall', () => doc.update(wall.id, { a: [wall.a[0] + shift, wall.a[1]], b: [wall.b[0] + shift, wall.b[1]] }));
-      rebuilt.push(time(build));
+      rebuilt.push(timeOnce(build));
     }
     scene.dispose();
   }

@@ -10,7 +10,7 @@ import { createScene } from '../src/render/scene-builders';
 import { syncMeshes, type MeshTarget } from '../src/shell/model-sync';
 import { ViewAnnotationLayers } from '../src/shell/view-annotations';
 import { generateModel, gridForWalls } from './generate-model';
-import { median, type BenchRow } from './measure';
+import { median, timeOnce, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
@@ -46,12 +46,6 @@ class MeshStore implements MeshTarget {
   setOrigin(): void {}
 }
 
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 export default function run(): BenchRow[] {
   const { doc, levelIds } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
   const scene = createScene(doc);
@@ -78,7 +72,7 @@ export default function run(): BenchRow[] {
   let entries = 0;
   for (let i = 0; i < runs; i++) {
     layers = new ViewAnnotationLayers();
-    first.push(time(() => (entries = layers.build(doc, scene, view(), frame, range).length)));
+    first.push(timeOnce(() => (entries = layers.build(doc, scene, view(), frame, range).length)));
     firstCut = layers.cutsOf(section.id)!.opened;
   }
 
@@ -95,7 +89,7 @@ export default function run(): BenchRow[] {
     sync();
     const cuts = layers.cutsOf(section.id)!;
     const before = cuts.opened;
-    rebuild.push(time(() => (rebuiltEntries = layers.build(doc, scene, view(), frame, range).length)));
+    rebuild.push(timeOnce(() => (rebuiltEntries = layers.build(doc, scene, view(), frame, range).length)));
     reopened.push(cuts.opened - before);
   }
   scene.dispose();

@@ -5,6 +5,7 @@ import type { Document } from '../model/document';
 import type { Item } from '../model/kinds';
 import { sampleHouse } from '../model/new-project';
 import { createScene, type ModelScene } from '../render/scene-builders';
+import { furnishedHouse } from '../meshgen/mesh-test-fixtures';
 import { exportIfc } from './ifc-export';
 import { readIfc, type ReadIfc } from './ifc-reader-fixture';
 import { globalIdIssues, strictIssues } from './ifc-strict-checks';
@@ -26,13 +27,9 @@ const entityOfKind: Readonly<Record<string, string>> = {
 
 /** The sample house with a column, a beam, a stair, a railing and components of every category group. */
 function everyKindHouse(): Document {
-  const doc = sampleHouse();
+  const doc = furnishedHouse();
   const [level1, level2] = doc.levels;
-  doc.transact('More', () => {
-    doc.add({ id: 'col', kind: 'column', typeId: 'colt-round-18', levelId: level1!.id, topLevelId: level2!.id, at: [3500, 4000] });
-    doc.add({ id: 'beam', kind: 'beam', typeId: 'bt-steel', levelId: level2!.id, a: [0, 4000], b: [7000, 4000] });
-    doc.add({ id: 'stair', kind: 'stair', typeId: 'st-wood', levelId: level1!.id, topLevelId: level2!.id, a: [1000, 1000], b: [2000, 1000], shape: 'l', railings: true });
-    doc.add({ id: 'rail', kind: 'railing', typeId: 'rlt-glass', levelId: level2!.id, path: [[0, 0], [3000, 0], [3000, 2000]] });
+  doc.transact('Components', () => {
     doc.add({ id: 'toilet', kind: 'component', typeId: 'cpt-toilet', levelId: level1!.id, at: [8000, 1000] });
     doc.add({ id: 'tree', kind: 'component', typeId: 'cpt-tree', levelId: level1!.id, at: [-3000, -3000] });
     doc.add({ id: 'cabinet', kind: 'component', typeId: 'cpt-base-cabinet', levelId: level2!.id, at: [2000, 2000], mark: 'K-1' });

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Document } from '../model/document';
 import type { Item, NewItem, Wall } from '../model/kinds';
 import { sampleHouse } from '../model/new-project';
 import { buildMesh } from './build-mesh';
-import { contextOf, itemOf } from './mesh-test-fixtures';
+import { contextOf, furnishedHouse, itemOf } from './mesh-test-fixtures';
 import { roofUnderside } from './roof-underside';
 import { partSolidFaults } from './solid-checks';
 
@@ -12,19 +11,6 @@ const tan30 = Math.tan(Math.PI / 6);
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** The sample house with a column, a beam, a stair and a railing added on its first level. */
-function furnishedHouse(system: 'metric' | 'imperial'): Document {
-  const doc = sampleHouse({ system });
-  const [level1, level2] = doc.levels;
-  doc.transact('More', () => {
-    doc.add({ id: 'col', kind: 'column', typeId: 'colt-round-18', levelId: level1!.id, topLevelId: level2!.id, at: [3500, 4000] });
-    doc.add({ id: 'beam', kind: 'beam', typeId: 'bt-steel', levelId: level2!.id, a: [0, 4000], b: [7000, 4000] });
-    doc.add({ id: 'stair', kind: 'stair', typeId: 'st-wood', levelId: level1!.id, topLevelId: level2!.id, a: [1000, 1000], b: [2000, 1000], shape: 'l', railings: true });
-    doc.add({ id: 'rail', kind: 'railing', typeId: 'rlt-glass', levelId: level2!.id, path: [[0, 0], [3000, 0], [3000, 2000]] });
-  });
-  return doc;
-}
 
 describe('buildMesh of the element kinds', () => {
   it.each<['metric' | 'imperial']>([['metric'], ['imperial']])('builds every element of the %s sample house into a sound mesh', (system) => {

@@ -2,11 +2,25 @@
 import { WallLayout } from '../geometry/wall-layout';
 import type { Document } from '../model/document';
 import type { Point3 } from '../model/kinds';
+import { sampleHouse } from '../model/new-project';
 import { makeBuildContext, type BuildContext } from './build-context';
 import type { Rgba } from './colors';
 import type { MeshData } from './mesh';
 
 export const contextOf = (doc: Document): BuildContext => makeBuildContext(doc, new WallLayout(doc));
+
+/** The sample house with a column, a beam, a stair and a railing added. */
+export function furnishedHouse(system: 'metric' | 'imperial' = 'metric'): Document {
+  const doc = sampleHouse({ system });
+  const [level1, level2] = doc.levels;
+  doc.transact('More', () => {
+    doc.add({ id: 'col', kind: 'column', typeId: 'colt-round-18', levelId: level1!.id, topLevelId: level2!.id, at: [3500, 4000] });
+    doc.add({ id: 'beam', kind: 'beam', typeId: 'bt-steel', levelId: level2!.id, a: [0, 4000], b: [7000, 4000] });
+    doc.add({ id: 'stair', kind: 'stair', typeId: 'st-wood', levelId: level1!.id, topLevelId: level2!.id, a: [1000, 1000], b: [2000, 1000], shape: 'l', railings: true });
+    doc.add({ id: 'rail', kind: 'railing', typeId: 'rlt-glass', levelId: level2!.id, path: [[0, 0], [3000, 0], [3000, 2000]] });
+  });
+  return doc;
+}
 
 export interface Triangle {
   readonly points: readonly [Point3, Point3, Point3];
