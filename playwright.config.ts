@@ -22,6 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     headless: true,
+    // The offline tests allow the service worker; elsewhere it would only fetch the whole build again for every page.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -153,6 +153,21 @@ export function cloudEnv(): string {
   }
 }
 
+/**
+ * Whether the platform's service answers: false when its script never loaded or a call to it
+ * cannot get through; any answer, even a refusal, means it can be reached.
+ */
+export async function cloudReachable(): Promise<boolean> {
+  const auth = cloudSdk()?.auth;
+  if (!auth) return false;
+  try {
+    await auth.isSignedIn();
+    return true;
+  } catch (error) {
+    return !(isRecord(error) && error.code === 'network');
+  }
+}
+
 /** Signed in only when the platform answers exactly true. */
 export async function isSignedIn(): Promise<boolean> {
   try {

@@ -4,8 +4,9 @@
 import { newProject } from '../../model/new-project';
 import { ViewCube } from '../../render/view-cube';
 import { Viewport } from '../../render/viewport';
-import { waitForCloud } from '../../storage/cloud';
+import { cloudReachable, waitForCloud } from '../../storage/cloud';
 import { buildAppWindow, type AppWindow } from '../app-window';
+import { buildOfflineStatus, connectAppUpdates } from '../app-updates';
 import { buildEmptyProjectHint, connectEmptyProjectHint } from '../empty-project-hint';
 import { icon } from '../icons';
 import { connectOptionsBar } from '../options-bar';
@@ -31,10 +32,11 @@ export async function start(app: App): Promise<void> {
   viewport.cube = cube;
   app.surface = viewport;
   app.bindKeys();
-  connectPersistence(app);
+  const persistence = connectPersistence(app);
   globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener('change', () => app.applyTheme());
+  let leaving = false;
   window.addEventListener('beforeunload', (event) => {
-    if (!app.doc?.modified || app.file?.source === 'local') return;
+    if (leaving || !app.doc?.modified || app.file?.source === 'local') return;
     event.preventDefault();
     event.returnValue = '';
   });
@@ -42,6 +44,7 @@ export async function start(app: App): Promise<void> {
   const restored = sample ? false : await restoreSession(app);
   if (sample) app.openSample();
   else if (!restored) openFirstProject(app);
+  connectAppUpdates(app, { checkpoint: persistence.writeRecovery, allowUnload: () => (leaving = true) });
   void syncWithCloud(app);
 }
 
@@ -55,6 +58,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   connectOptionsBar(app, shell.optionsbar);
   connectPageTitle(app);
   connectSelectionCount(app, shell.selInfo);
+  shell.selInfo.after(buildOfflineStatus(async () => (await waitForCloud()) && (await cloudReachable())));
 }
 
 async function restoreSession(app: App): Promise<boolean> {
