@@ -4,6 +4,7 @@ import type { NewItem, Point2, ViewItem, Wall } from '../../model/kinds';
 import type { ViewController } from '../../render/view-controller';
 import type { SnapFeatures } from '../../render/snap-features';
 import { FakeToolHost, pointer } from '../tool-test-host';
+import { wallOptionDefaults } from './wall-record';
 import { WallTool } from './wall-tool';
 
 const noFeatures: SnapFeatures = { points: [], lines: [] };
@@ -61,7 +62,7 @@ describe('the wall tool', () => {
 
   it('without chaining forgets the first point after each wall', () => {
     const { host, tool, walls } = setUp();
-    host.toolOptions('wall', {}).chain = false;
+    host.toolOptions('wall', wallOptionDefaults({})).chain = false;
     tool.down(at(0, 0));
     tool.down(at(3000, 0));
     expect(tool.first).toBeNull();
@@ -71,7 +72,7 @@ describe('the wall tool', () => {
 
   it('adds a rectangle as four walls in one undo step and rests after it; a flat one adds nothing', () => {
     const { host, tool, walls } = setUp();
-    host.toolOptions('wall', {}).shape = 'rect';
+    host.toolOptions('wall', wallOptionDefaults({})).shape = 'rect';
     expect(tool.prompt).toBe('Click the first corner of the rectangle');
     tool.down(at(6000, 0));
     expect(tool.prompt).toBe('Click the opposite corner');
@@ -132,7 +133,7 @@ describe('the wall tool', () => {
     ['an end point, which gives no line', { lines: [], points: [{ p: [3, 3], kind: 'endpoint', id: 'w' }] }, []],
   ] as const)('in pick mode places a wall along %s', (_, features, placed) => {
     const { host, tool, walls } = setUp(features as unknown as SnapFeatures);
-    host.toolOptions('wall', {}).shape = 'pick';
+    host.toolOptions('wall', wallOptionDefaults({})).shape = 'pick';
     tool.down(pointer(0, 0, { p: [2000, 155] }));
     expect(walls().map((w) => [w.a, w.b])).toEqual(placed);
     if (placed.length === 0) expect(host.prompts.at(-1)).toBe('Pick a line, grid, wall face or floor edge');
@@ -142,7 +143,7 @@ describe('the wall tool', () => {
     const { host, tool, walls } = setUp();
     tool.down(at(0, 0));
     tool.down(at(1000, 0));
-    host.toolOptions('wall', {}).topLevelId = null;
+    host.toolOptions('wall', wallOptionDefaults({})).topLevelId = null;
     tool.down(at(2000, 0));
     expect(walls().map((w) => [w.levelId, w.topLevelId, w.height])).toEqual([
       ['L1', 'L2', 3000],
