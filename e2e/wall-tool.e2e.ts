@@ -212,6 +212,48 @@ test.describe('the wall tool', () => {
     await expectWallsDrawn(page, list.map((w) => w.id));
   });
 
+  test('Space turns the preview tick to the other side at once; the next wall takes it, placed walls keep theirs', async ({ page }) => {
+    await openNewProject(page);
+    await startWallTool(page);
+    await clickAt(page, [0, 0]);
+    const from = await pagePoint(page, [0, 0]);
+    await page.mouse.move(from.x + 300, from.y + 3, { steps: 3 });
+    await expect.poll(() => page.evaluate(() => (window.tv!.tool as unknown as { snapRes: { kind: string } | null }).snapRes?.kind)).toBe('tracking');
+    /** Whether the preview colour is drawn above and below the middle of the wall, a little beyond its band. */
+    const tickSides = () =>
+      page.evaluate(() => {
+        const tv = window.tv!;
+        const tool = tv.tool as unknown as { first: Point2; cursor: Point2 };
+        const vc = tv.vc as unknown as { modelToScreen(p: Point2): { x: number; y: number }; mmPerPx(): number };
+        tv.viewport.render();
+        const mid = vc.modelToScreen([(tool.first[0] + tool.cursor[0]) / 2, (tool.first[1] + tool.cursor[1]) / 2]);
+        const layers = (tv.currentType('wall') as { layers?: { thickness: number }[] } | undefined)?.layers ?? [];
+        const half = layers.reduce((sum, layer) => sum + layer.thickness, 0) / 2 || 100;
+        const reach = half / vc.mmPerPx() + 7;
+        const dpr = tv.viewport.dpr;
+        const ctx = tv.shell!.overlay.getContext('2d')!;
+        const blueNear = (y: number) => {
+          const data = ctx.getImageData(Math.round((mid.x - 2) * dpr), Math.round(y * dpr), Math.ceil(4 * dpr), 1).data;
+          for (let k = 0; k < data.length; k += 4) if (data[k + 3]! > 100 && data[k + 2]! > 150 && data[k]! < 120) return true;
+          return false;
+        };
+        return { above: blueNear(mid.y - reach), below: blueNear(mid.y + reach) };
+      });
+    await expect.poll(tickSides).toEqual({ above: true, below: false });
+    await shot(page, 'tick-before-space');
+    await page.keyboard.press('Space');
+    await expect.poll(tickSides).toEqual({ above: false, below: true });
+    await shot(page, 'tick-after-space');
+    await page.mouse.click(from.x + 300, from.y + 3);
+    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(1);
+    await page.keyboard.press('Space');
+    const next = await pagePoint(page, (await walls(page))[0]!.b);
+    await page.mouse.move(next.x + 3, next.y - 200, { steps: 3 });
+    await page.mouse.click(next.x + 3, next.y - 200);
+    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(2);
+    expect((await walls(page)).map((w) => w.flipped)).toEqual([true, false]);
+  });
+
   test('pick lines: a click on a wall face places a wall along that face, from its start to its end', async ({ page }) => {
     await openNewProject(page);
     await startWallTool(page);
