@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Point2, Wall } from '../src/model/kinds';
 import { test, expect } from './base';
-import { isInk, readPixels, screenshots, skipEarlyNotice } from './sample-page';
+import { isInk, pagePoint, readPixels, screenshots, settled, skipEarlyNotice } from './sample-page';
 
 const shot = screenshots('wall-tool');
 
@@ -25,21 +25,7 @@ async function startWallTool(page: Page, how: 'command' | 'shortcut' = 'command'
     await page.keyboard.press('a');
   }
   await page.waitForFunction(() => window.tv!.tool?.title === 'Place Wall');
-  await page.waitForFunction(() => {
-    const shell = window.tv!.shell!;
-    return Math.abs(shell.overlay.getBoundingClientRect().height - shell.canvasWrap.getBoundingClientRect().height) < 1;
-  });
-}
-
-/** The page position of a model point. */
-function pagePoint(page: Page, p: Point2): Promise<{ x: number; y: number }> {
-  return page.evaluate(([x, y]) => {
-    const tv = window.tv!;
-    const vc = tv.vc as unknown as { modelToScreen(p: Point2): { x: number; y: number } };
-    const at = vc.modelToScreen([x, y]);
-    const box = tv.shell!.overlay.getBoundingClientRect();
-    return { x: box.left + at.x, y: box.top + at.y };
-  }, [p[0], p[1]] as [number, number]);
+  await settled(page);
 }
 
 /** The model point under a page position. */
@@ -51,6 +37,12 @@ function modelPoint(page: Page, at: { x: number; y: number }): Promise<Point2> {
     return vc.screenToModel(x - box.left, y - box.top);
   }, at);
 }
+
+const wallCount = (page: Page): Promise<number> => page.evaluate(() => window.tv!.doc!.count('wall'));
+
+/** The kind of the tool's last snap. */
+const snapKind = (page: Page): Promise<string | null | undefined> =>
+  page.evaluate(() => (window.tv!.tool as unknown as { snapRes: { kind: string | null } | null }).snapRes?.kind);
 
 function walls(page: Page): Promise<Wall[]> {
   return page.evaluate(() => window.tv!.doc!.all('wall').map((w) => JSON.parse(JSON.stringify(w)) as Wall));
@@ -105,7 +97,7 @@ test.describe('the wall tool', () => {
     await shot(page, 'rectangle-preview');
     await page.mouse.down();
     await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(4);
+    await expect.poll(() => wallCount(page)).toBe(4);
     await expect(prompt(page)).toHaveText('Click the first corner of the rectangle');
 
     const clicked = [await modelPoint(page, start), await modelPoint(page, corner)];
@@ -158,7 +150,7 @@ test.describe('the wall tool', () => {
     await shot(page, 'rectangle');
 
     await page.keyboard.press('Control+z');
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(0);
+    await expect.poll(() => wallCount(page)).toBe(0);
     await expect(prompt(page)).toHaveText('Undid: Walls');
     await page.keyboard.press('Escape');
     await expect(hint).toBeVisible();
@@ -182,7 +174,7 @@ test.describe('the wall tool', () => {
       const from = await pagePoint(page, i === 0 ? first : steps[i - 1]!.end);
       // The pointer a little off the axis: angle tracking pulls the direction onto it.
       await page.mouse.move(from.x + step.dx + (step.dx === 0 ? 3 : 0), from.y + step.dy + (step.dy === 0 ? 3 : 0), { steps: 3 });
-      await expect.poll(() => page.evaluate(() => (window.tv!.tool as unknown as { snapRes: { kind: string } | null }).snapRes?.kind)).toBe('tracking');
+      await expect.poll(() => snapKind(page)).toBe('tracking');
       await page.keyboard.press(step.text[0]!);
       const field = page.getByRole('dialog', { name: 'Wall length' }).getByRole('textbox', { name: 'Wall length' });
       await expect(field).toBeFocused();
@@ -191,7 +183,7 @@ test.describe('the wall tool', () => {
       if (i === 1) await shot(page, 'typed-length');
       await page.keyboard.press('Enter');
       await expect(field).toHaveCount(0);
-      await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(i + 1);
+      await expect.poll(() => wallCount(page)).toBe(i + 1);
     }
     const list = await walls(page);
     expect(list[0]!.a).toEqual(first);
@@ -208,7 +200,7 @@ test.describe('the wall tool', () => {
     await expect(prompt(page)).toHaveText('Click to start the wall');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => window.tv!.tool?.title)).not.toBe('Place Wall');
-    expect(await page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(3);
+    expect(await wallCount(page)).toBe(3);
     await expectWallsDrawn(page, list.map((w) => w.id));
   });
 
@@ -218,7 +210,7 @@ test.describe('the wall tool', () => {
     await clickAt(page, [0, 0]);
     const from = await pagePoint(page, [0, 0]);
     await page.mouse.move(from.x + 300, from.y + 3, { steps: 3 });
-    await expect.poll(() => page.evaluate(() => (window.tv!.tool as unknown as { snapRes: { kind: string } | null }).snapRes?.kind)).toBe('tracking');
+    await expect.poll(() => snapKind(page)).toBe('tracking');
     /** Whether the preview colour is drawn above and below the middle of the wall, a little beyond its band. */
     const tickSides = () =>
       page.evaluate(() => {
@@ -245,12 +237,12 @@ test.describe('the wall tool', () => {
     await expect.poll(tickSides).toEqual({ above: false, below: true });
     await shot(page, 'tick-after-space');
     await page.mouse.click(from.x + 300, from.y + 3);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(1);
+    await expect.poll(() => wallCount(page)).toBe(1);
     await page.keyboard.press('Space');
     const next = await pagePoint(page, (await walls(page))[0]!.b);
     await page.mouse.move(next.x + 3, next.y - 200, { steps: 3 });
     await page.mouse.click(next.x + 3, next.y - 200);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(2);
+    await expect.poll(() => wallCount(page)).toBe(2);
     expect((await walls(page)).map((w) => w.flipped)).toEqual([true, false]);
   });
 
@@ -261,7 +253,7 @@ test.describe('the wall tool', () => {
     const end = await pagePoint(page, [0, 0]);
     await page.mouse.move(end.x + 300, end.y + 2, { steps: 3 });
     await page.mouse.click(end.x + 300, end.y + 2);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(1);
+    await expect.poll(() => wallCount(page)).toBe(1);
     await pickShape(page, 'Pick lines');
     await expect(prompt(page)).toHaveText('Click a line, grid or edge to place a wall along it');
     const [host] = await walls(page);
@@ -271,11 +263,11 @@ test.describe('the wall tool', () => {
     }, host!.id);
     const onFace = await pagePoint(page, [face.L0[0] + (face.L1[0] - face.L0[0]) * 0.3, face.L0[1] + (face.L1[1] - face.L0[1]) * 0.3]);
     await page.mouse.move(onFace.x, onFace.y, { steps: 3 });
-    await expect.poll(() => page.evaluate(() => (window.tv!.tool as unknown as { snapRes: { kind: string } | null }).snapRes?.kind)).toBe('nearest');
+    await expect.poll(() => snapKind(page)).toBe('nearest');
     await shot(page, 'pick-face');
     await page.mouse.down();
     await page.mouse.up();
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(2);
+    await expect.poll(() => wallCount(page)).toBe(2);
     const picked = (await walls(page)).find((w) => w.id !== host!.id)!;
     for (const [got, want] of [[picked.a, face.L0], [picked.b, face.L1]] as const) {
       expect(got[0]).toBeCloseTo(want[0], 6);
@@ -288,7 +280,7 @@ test.describe('the wall tool', () => {
     await page.mouse.move(empty.x, empty.y);
     await page.mouse.click(empty.x, empty.y);
     await expect(prompt(page)).toHaveText('Pick a line, grid, wall face or floor edge');
-    expect(await page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(2);
+    expect(await wallCount(page)).toBe(2);
     await expectWallsDrawn(page, [host!.id, picked.id]);
     await shot(page, 'picked');
   });
@@ -313,7 +305,7 @@ test.describe('the wall tool', () => {
     await page.mouse.move(from.x + 250, from.y + 2, { steps: 3 });
     await shot(page, 'exterior-preview');
     await page.mouse.click(from.x + 250, from.y + 2);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(1);
+    await expect.poll(() => wallCount(page)).toBe(1);
     const [wall] = await walls(page);
     expect([wall!.topLevelId, wall!.height, wall!.locationLine, wall!.baseOffset]).toEqual([null, 4500, 'exterior', 600]);
     const built = await page.evaluate((id) => {
@@ -336,7 +328,7 @@ test.describe('the wall tool', () => {
     const next = await pagePoint(page, [0, 2000]);
     await page.mouse.move(next.x + 250, next.y + 2, { steps: 3 });
     await page.mouse.click(next.x + 250, next.y + 2);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(2);
+    await expect.poll(() => wallCount(page)).toBe(2);
     const second = (await walls(page))[1]!;
     const level2 = await page.evaluate(() => window.tv!.doc!.levels[1]!.id);
     expect([second.topLevelId, second.locationLine]).toEqual([level2, 'center']);
@@ -344,6 +336,20 @@ test.describe('the wall tool', () => {
     await expect(prompt(page)).toHaveText('Click to start the wall');
     await expectWallsDrawn(page, [wall!.id, second.id]);
     await shot(page, 'options');
+
+    // The options outlive the project; the chosen level is not in the next one, so its level above stands in.
+    await page.evaluate(() => window.tv!.newProject('metric'));
+    await page.waitForFunction(() => window.tv!.doc!.count('wall') === 0);
+    await startWallTool(page);
+    await expect(top.locator('option:checked')).toHaveText('Up to level: Level 2');
+    await expect(page.getByRole('checkbox', { name: 'Chain' })).not.toBeChecked();
+    await top.selectOption({ label: 'Unconnected height' });
+    await expect(height).toHaveValue(/4500/);
+    await clickAt(page, [0, 0]);
+    await page.mouse.move(from.x + 250, from.y + 2, { steps: 3 });
+    await page.mouse.click(from.x + 250, from.y + 2);
+    await expect.poll(() => wallCount(page)).toBe(1);
+    expect((await walls(page))[0]!.height).toBe(4500);
   });
 });
 
@@ -358,11 +364,11 @@ test.describe('the wall tool on a touch screen', () => {
     const taps = [a, { x: a.x + 260, y: a.y + 3 }, { x: a.x + 262, y: a.y - 180 }];
     for (const [i, at] of taps.entries()) {
       await page.touchscreen.tap(at.x, at.y);
-      await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(i);
+      await expect.poll(() => wallCount(page)).toBe(i);
       if (i === 0) await expect(prompt(page)).toHaveText('Click to end the wall, or type a length. Space flips the wall. Esc ends the chain.');
     }
     await page.touchscreen.tap(taps[2]!.x - 240, taps[2]!.y + 4);
-    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(3);
+    await expect.poll(() => wallCount(page)).toBe(3);
     const list = await walls(page);
     const px = await page.evaluate(() => (window.tv!.vc as unknown as { mmPerPx(): number }).mmPerPx());
     const tapped = await Promise.all(taps.map((at) => modelPoint(page, at)));
