@@ -60,6 +60,14 @@ describe('the wall tool', () => {
     expect(walls()).toHaveLength(1);
   });
 
+  it('keeps the first point through a pinch between two taps', () => {
+    const { tool, walls } = setUp();
+    tool.down(at(0, 0));
+    tool.cancelGesture();
+    tool.down(at(2500, 0));
+    expect(walls().map((w) => [w.a, w.b])).toEqual([[[0, 0], [2500, 0]]]);
+  });
+
   it('without chaining forgets the first point after each wall', () => {
     const { host, tool, walls } = setUp();
     host.toolOptions('wall', wallOptionDefaults({})).chain = false;
