@@ -148,6 +148,14 @@ test.describe('the wall tool', () => {
 
     await expectWallsDrawn(page, list.map((wall) => wall.id));
     await shot(page, 'rectangle');
+    const cornerAt = await pagePoint(page, list[1]!.a);
+    await page.evaluate(([x, y]) => {
+      const tv = window.tv!;
+      const box = tv.shell!.overlay.getBoundingClientRect();
+      (tv.vc as unknown as { zoomAt(x: number, y: number, f: number): void }).zoomAt(x - box.left, y - box.top, 12);
+      tv.viewport.render();
+    }, [cornerAt.x, cornerAt.y] as const);
+    await shot(page, 'rectangle-corner', { x: cornerAt.x - 150, y: cornerAt.y - 150, width: 300, height: 300 });
 
     await page.keyboard.press('Control+z');
     await expect.poll(() => wallCount(page)).toBe(0);
