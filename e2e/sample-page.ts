@@ -2,6 +2,7 @@
 // the GPU canvas, colour tests and screenshots.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { Point2 } from '../src/model/kinds';
 
 export type Rgb = readonly [number, number, number];
 
@@ -45,4 +46,23 @@ export function screenshots(folder: string): (page: Page, name: string, clip?: {
     mkdirSync(dir, { recursive: true });
     await page.screenshot({ path: `${dir}/${name}.png`, ...(clip ? { clip } : {}) });
   };
+}
+
+/** Waits until the canvases fill the canvas area again after the options bar took its room. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shell = window.tv!.shell!;
+    return Math.abs(shell.overlay.getBoundingClientRect().height - shell.canvasWrap.getBoundingClientRect().height) < 1;
+  });
+}
+
+/** The page position of a model point, through the active view's mapping. */
+export function pagePoint(page: Page, p: Point2): Promise<{ x: number; y: number }> {
+  return page.evaluate(([x, y]) => {
+    const tv = window.tv!;
+    const vc = tv.vc as unknown as { modelToScreen(p: Point2): { x: number; y: number } };
+    const at = vc.modelToScreen([x, y]);
+    const box = tv.shell!.overlay.getBoundingClientRect();
+    return { x: box.left + at.x, y: box.top + at.y };
+  }, [p[0], p[1]] as [number, number]);
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Point2 } from '../src/model/kinds';
 import { test, expect } from './base';
+import { pagePoint, settled } from './sample-page';
 
 const shots = 'test-results/tools';
 
@@ -22,25 +23,6 @@ async function startLineTool(page: Page): Promise<void> {
   await page.evaluate(() => window.tv!.startTool(window.testTools.LineTestTool));
   await page.waitForFunction(() => window.tv!.tool?.title === 'Test line');
   await settled(page);
-}
-
-/** Waits until the canvases fill the canvas area again after the options bar took its room. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const shell = window.tv!.shell!;
-    return Math.abs(shell.overlay.getBoundingClientRect().height - shell.canvasWrap.getBoundingClientRect().height) < 1;
-  });
-}
-
-/** The page position of a model point, through the active view's mapping. */
-function pagePoint(page: Page, p: Point2): Promise<{ x: number; y: number }> {
-  return page.evaluate(([x, y]) => {
-    const tv = window.tv!;
-    const vc = tv.vc as { modelToScreen(p: Point2): { x: number; y: number } };
-    const at = vc.modelToScreen([x, y]);
-    const box = tv.shell!.overlay.getBoundingClientRect();
-    return { x: box.left + at.x, y: box.top + at.y };
-  }, [p[0], p[1]] as [number, number]);
 }
 
 /** Moves the real pointer to a model point offset by pixels. */

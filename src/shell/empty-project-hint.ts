@@ -3,6 +3,7 @@
 import type { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
 import { planKinds } from '../geometry/scene';
+import type { Tool } from '../tools/tool-host';
 import type { AppEvents } from './app-events';
 import { makeElement } from './make-element';
 
@@ -20,7 +21,7 @@ export function buildEmptyProjectHint(actions: EmptyHintActions): HTMLElement {
     'div.empty-hint',
     { role: 'note', hidden: true },
     makeElement('p.empty-hint-title', 'This project is empty.'),
-    makeElement('p', 'The tools to draw walls, doors and the rest are still being built. Until they arrive, look around a finished model.'),
+    makeElement('p', 'Draw walls with Wall (WA), or look around a finished model.'),
     makeElement(
       'a.empty-hint-link',
       {
@@ -39,13 +40,18 @@ export interface EmptyHintHost {
   readonly events: AppEvents;
   readonly doc: Document | null;
   readonly activeView: ViewItem | undefined;
+  readonly tool: Tool | null;
+  readonly selectTool: Tool | null;
 }
 
 export function connectEmptyProjectHint(host: EmptyHintHost, hint: HTMLElement): void {
   const draw = (): void => {
     const kind = host.activeView?.kind;
-    hint.hidden = !(host.doc && (kind === 'plan' || kind === 'ceilingPlan') && isEmptyProject(host.doc));
+    // A running tool draws where the hint would stand, so it steps aside.
+    const resting = !host.tool || host.tool === host.selectTool;
+    hint.hidden = !(host.doc && resting && (kind === 'plan' || kind === 'ceilingPlan') && isEmptyProject(host.doc));
   };
   host.events.on('documentCommitted', draw);
   host.events.on('viewActivated', draw);
+  host.events.on('toolChanged', draw);
 }

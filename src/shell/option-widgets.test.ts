@@ -125,6 +125,29 @@ describe('the other widgets', () => {
     box.dispatchEvent(new Event('change'));
     expect(states).toEqual([false]);
   });
+
+  it('selectOption shows the current entry, passes a choice on and keeps its keys; a group is named by its label', () => {
+    const { ui, pageKeys } = setUp();
+    const seen: string[] = [];
+    const entries = [
+      { value: 'center', label: 'Wall centerline' },
+      { value: 'exterior', label: 'Exterior face' },
+    ];
+    const select = ui.selectOption('Location line', entries, 'exterior', (v) => seen.push(v)) as HTMLSelectElement;
+    const group = ui.optionGroup('Location line', select);
+    document.body.append(group, ui.separator());
+    expect(group.getAttribute('role')).toBe('group');
+    expect(group.getAttribute('aria-label')).toBe('Location line');
+    expect(group.textContent).toContain('Location line');
+    expect(select.getAttribute('aria-label')).toBe('Location line');
+    expect(select.value).toBe('exterior');
+    select.value = 'center';
+    select.dispatchEvent(new Event('change'));
+    expect(seen).toEqual(['center']);
+    key(select, 'ArrowDown');
+    expect(pageKeys).not.toHaveBeenCalled();
+    expect(document.querySelector('[role="separator"]')).not.toBeNull();
+  });
 });
 
 describe('the in-canvas input', () => {

@@ -2,7 +2,7 @@
 // to tools. Keys typed in these fields stay with them.
 import type { Document } from '../model/document';
 import { formatLength, parseLength } from '../model/units';
-import type { CanvasInputOptions, SegmentEntry, ToolUi } from '../tools/tool-host';
+import type { CanvasInputOptions, SegmentEntry, SelectEntry, ToolUi } from '../tools/tool-host';
 import { CanvasInput } from './canvas-input';
 import { icon } from './icons';
 import { makeElement } from './make-element';
@@ -115,5 +115,24 @@ export class ToolWidgets implements ToolUi {
     const box = makeElement('input', { type: 'checkbox', checked });
     box.addEventListener('change', () => onChange(box.checked));
     return makeElement('label.opt-check', box, label);
+  }
+
+  selectOption(label: string, entries: readonly SelectEntry[], current: string, onChange: (value: string) => void): HTMLElement {
+    const select = makeElement(
+      'select.opt-select',
+      { 'aria-label': label },
+      entries.map((entry) => makeElement('option', { value: entry.value, selected: entry.value === current }, entry.label)),
+    );
+    select.addEventListener('keydown', keepKeys);
+    select.addEventListener('change', () => onChange(select.value));
+    return select;
+  }
+
+  optionGroup(label: string, ...parts: readonly HTMLElement[]): HTMLElement {
+    return makeElement('div.opt-group', { role: 'group', 'aria-label': label }, makeElement('span.opt-label', label), parts);
+  }
+
+  separator(): HTMLElement {
+    return makeElement('div.opt-sep', { role: 'separator', 'aria-orientation': 'vertical' });
   }
 }

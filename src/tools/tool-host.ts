@@ -89,6 +89,11 @@ export interface SegmentEntry {
   readonly text?: boolean;
 }
 
+export interface SelectEntry {
+  readonly value: string;
+  readonly label: string;
+}
+
 /** The in-canvas input and the options-bar widgets, which the application builds for tools. */
 export interface ToolUi {
   /** Opens the input over the canvas near a layout-pixel point, closing any other; gives its field, focused. */
@@ -102,6 +107,12 @@ export interface ToolUi {
   topConstraintSelect(current: string | null, onChange: (levelId: string | null) => void, options?: { readonly none?: string }): HTMLElement;
   finishCancelActions(tool: { finish(): void }): HTMLElement;
   checkboxOption(label: string, checked: boolean, onChange: (checked: boolean) => void): HTMLElement;
+  /** A small select named by the label; a change passes the chosen entry's value. */
+  selectOption(label: string, entries: readonly SelectEntry[], current: string, onChange: (value: string) => void): HTMLElement;
+  /** A labelled group of options-bar elements. */
+  optionGroup(label: string, ...parts: readonly HTMLElement[]): HTMLElement;
+  /** A thin rule between groups of the options bar. */
+  separator(): HTMLElement;
 }
 
 export type ToolClass = new (host: ToolHost, options: ToolOptions) => Tool;

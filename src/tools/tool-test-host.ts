@@ -53,6 +53,17 @@ export class FakeToolUi implements ToolUi {
   checkboxOption(label: string): HTMLElement {
     return this.box(label);
   }
+  selectOption(label: string): HTMLElement {
+    return this.box(label);
+  }
+  optionGroup(label: string, ...parts: readonly HTMLElement[]): HTMLElement {
+    const group = this.box(label);
+    group.append(...parts);
+    return group;
+  }
+  separator(): HTMLElement {
+    return this.box('');
+  }
 }
 
 export class FakeToolHost implements ToolHost {

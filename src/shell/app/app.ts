@@ -36,6 +36,7 @@ import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
 import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
+import { WallTool } from '../../tools/wall-tool/wall-tool';
 import * as display from './display';
 import * as documents from './documents';
 import * as edits from './element-edits';
@@ -102,6 +103,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   readonly pieces: Partial<Pieces> = {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
+    WallTool,
   };
   /** Stops hearing the current Document's changes. */
   stopDocEvents: (() => void) | null = null;
