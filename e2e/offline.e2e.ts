@@ -6,6 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { build } from 'vite';
 import { workerFile, workerName } from '../scripts/offline-build.mjs';
 import { test, expect } from './base';
+import { pagePoint, settled } from './sample-page';
 import { readStore } from './stored-copy';
 
 // Working offline with the real service worker: a page visited once starts, restores its project,
@@ -122,8 +123,18 @@ test('once visited, the application starts, restores its project, edits and save
   await expect(page.locator('.status-offline')).toBeVisible();
   await expect(page.locator('.status-offline')).toHaveText('Offline');
   await page.screenshot({ path: 'test-results/offline/restored-offline.png' });
-  await addWall(page, 20_000);
-  expect(await wallCount(page)).toBe(3);
+  // A wall drawn with the wall tool, by two clicks and Escape.
+  await page.locator('canvas').last().focus();
+  await page.keyboard.press('w');
+  await page.keyboard.press('a');
+  await page.waitForFunction(() => window.tv!.tool?.title === 'Place Wall');
+  await settled(page);
+  for (const p of [[2000, 3000], [8000, 3000]] as const) {
+    const at = await pagePoint(page, p);
+    await page.mouse.click(at.x, at.y);
+  }
+  await page.keyboard.press('Escape');
+  await expect.poll(() => wallCount(page)).toBe(3);
   await page.evaluate(() => window.tv!.run('saveAs'));
   const downloading = page.waitForEvent('download');
   await page.getByRole('dialog', { name: 'Save Project' }).getByRole('button', { name: /This device/ }).click();
