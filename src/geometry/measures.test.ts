@@ -40,3 +40,14 @@ describe('polygon measures', () => {
     expect(signedArea(makeCCW([...square].reverse()))).toBe(100);
   });
 });
+
+describe('far from the origin', () => {
+  it.each([1e7, 1e9])('a 2 mm triangle at %d mm keeps its orientation, area and centroid', (far) => {
+    const triangle: Point2[] = [[far, far], [far + 2, far], [far, far + 2]];
+    expect(signedArea(triangle)).toBe(2);
+    expect(makeCCW(triangle)).toBe(triangle);
+    const [cx, cy] = polygonCentroid(triangle);
+    expect(cx - far).toBeCloseTo(2 / 3, 6);
+    expect(cy - far).toBeCloseTo(2 / 3, 6);
+  });
+});

@@ -3,13 +3,19 @@ import type { Point2 } from '../model/kinds';
 
 export type Polygon = readonly Point2[];
 
-/** Half the shoelace sum: positive for a counter-clockwise polygon. */
+/**
+ * Half the shoelace sum: positive for a counter-clockwise polygon. Summed relative to the first
+ * point, so that small shapes far from the origin keep their sign and size.
+ */
 export function signedArea(polygon: Polygon): number {
+  const n = polygon.length;
+  if (n < 3) return 0;
+  const [ox, oy] = polygon[0]!;
   let sum = 0;
-  for (let i = 0, n = polygon.length; i < n; i++) {
+  for (let i = 1; i < n - 1; i++) {
     const p = polygon[i]!;
-    const q = polygon[(i + 1) % n]!;
-    sum += p[0] * q[1] - q[0] * p[1];
+    const q = polygon[i + 1]!;
+    sum += (p[0] - ox) * (q[1] - oy) - (q[0] - ox) * (p[1] - oy);
   }
   return sum / 2;
 }
@@ -39,21 +45,28 @@ export function polylineLength(points: readonly Point2[]): number {
   return sum;
 }
 
-/** The area centroid; for a polygon of (nearly) no area the mean of its vertices, [0, 0] when empty. */
+/**
+ * The area centroid, summed relative to the first point like the area; for a polygon of (nearly)
+ * no area the mean of its vertices, [0, 0] when empty.
+ */
 export function polygonCentroid(polygon: Polygon): Point2 {
   let sum = 0;
   let cx = 0;
   let cy = 0;
-  for (let i = 0, n = polygon.length; i < n; i++) {
-    const p = polygon[i]!;
-    const q = polygon[i + 1 === n ? 0 : i + 1]!;
-    const c = p[0] * q[1] - q[0] * p[1];
+  const n = polygon.length;
+  const [ox, oy] = polygon[0] ?? [0, 0];
+  for (let i = 1; i < n - 1; i++) {
+    const px = polygon[i]![0] - ox;
+    const py = polygon[i]![1] - oy;
+    const qx = polygon[i + 1]![0] - ox;
+    const qy = polygon[i + 1]![1] - oy;
+    const c = px * qy - qx * py;
     sum += c;
-    cx += (p[0] + q[0]) * c;
-    cy += (p[1] + q[1]) * c;
+    cx += (px + qx) * c;
+    cy += (py + qy) * c;
   }
-  if (Math.abs(sum) >= 1e-6) return [cx / (3 * sum), cy / (3 * sum)];
-  if (polygon.length === 0) return [0, 0];
+  if (Math.abs(sum) >= 1e-6) return [ox + cx / (3 * sum), oy + cy / (3 * sum)];
+  if (n === 0) return [0, 0];
   let mx = 0;
   let my = 0;
   for (const p of polygon) {
