@@ -13,6 +13,7 @@ import type { Document } from '../model/document';
 import { isView } from '../model/document';
 import type { Item, PlanView as PlanViewItem, SheetView as SheetItem, ViewItem, Viewport } from '../model/kinds';
 import { sheetSize } from '../model/sheet-sizes';
+import { fitFlatBox } from './plan-camera';
 import { PlanView } from './plan-view';
 import type { ModelScene } from './scene-builders';
 import type { ViewSurface } from './view-controller';
@@ -156,10 +157,13 @@ export class SheetView extends PlanView {
     return { x0: -10, y0: -10, x1: width + 10, y1: height + 10 };
   }
 
+  /** Pages are far smaller than the least extent a plan fits, so the page fills the view. */
   override zoomExtents(draw = true, filter: Iterable<string> | null = null): void {
     this.sync();
     const box = this.extents(filter);
-    if (box) this.zoomToBox(box, draw);
+    if (!box) return;
+    this.cam = fitFlatBox(box, this.vp.width, this.vp.height, 0);
+    if (draw) this.vp.requestRender();
   }
 
   /**
