@@ -1,28 +1,250 @@
 import type { Page } from '@playwright/test';
+import type { SheetView } from '../src/render/sheet-view';
 import { test, expect } from './base';
 import { openSample, screenshots } from './sample-page';
 
 const shot = screenshots('sheets');
 
-/** Opens the sample's sheet and waits until its placed model views have their images. */
-async function openSheet(page: Page): Promise<string> {
-  const id = await page.evaluate(() => {
+declare global {
+  // The sheet view's controller as the tests read it.
+  var sheetView: (() => SheetView) | undefined;
+}
+
+/** Opens the sample's sheet and waits until both placed model views have their images. */
+async function openSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
     const tv = window.tv!;
-    const sheet = tv.doc!.all('sheet')[0]!;
-    tv.openView(sheet.id);
-    return sheet.id;
+    window.sheetView = () => tv.vc as unknown as SheetView;
+    tv.openView(tv.doc!.all('sheet')[0]!.id);
   });
+  await waitForImages(page);
+}
+
+/** Waits until every placed model view of the open sheet has an image of the current Scene. */
+async function waitForImages(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const sheet = window.tv!.vc as unknown as { modelViewports: { el: { id: string } }[]; imageFor(entry: unknown): unknown };
-    return sheet.modelViewports.length === 2 && sheet.modelViewports.every((entry) => sheet.imageFor(entry) !== null);
+    const sheet = window.sheetView!();
+    window.tv!.viewport.render();
+    const version = window.tv!.scene!.version;
+    return (
+      sheet.modelViewports.length === 2 &&
+      sheet.modelViewports.every((entry) => {
+        const stored = (sheet as unknown as { images: Map<string, { key: string; canvas: unknown }> }).images.get(entry.el.id);
+        return stored?.canvas && stored.key === `${entry.el.id}|${version}`;
+      })
+    );
   });
-  return id;
+}
+
+/** The share of an area of the overlay (layout pixels) that is not transparent. */
+function overlayCoverage(page: Page, box: { x0: number; y0: number; x1: number; y1: number }): Promise<number> {
+  return page.evaluate((b) => {
+    const vp = window.tv!.viewport;
+    const ctx = vp.overlay.getContext('2d')!;
+    const d = vp.dpr;
+    const data = ctx.getImageData(Math.round(b.x0 * d), Math.round(b.y0 * d), Math.round((b.x1 - b.x0) * d), Math.round((b.y1 - b.y0) * d)).data;
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) drawn++;
+    return drawn / (data.length / 4);
+  }, box);
+}
+
+/** A placed model view's rectangle on the screen. */
+function screenRect(page: Page, kind: string): Promise<{ x0: number; y0: number; x1: number; y1: number }> {
+  return page.evaluate((wanted) => {
+    const sheet = window.sheetView!();
+    const { rect } = sheet.modelViewports.find((entry) => entry.view.kind === wanted)!;
+    const a = sheet.modelToScreen([rect.x0, rect.y1]);
+    const b = sheet.modelToScreen([rect.x1, rect.y0]);
+    return { x0: a.x, y0: a.y, x1: b.x, y1: b.y };
+  }, kind);
 }
 
 test.describe('sheets', () => {
-  test('the sample sheet shows its title block and placed views', async ({ page }) => {
+  test('the sample sheet shows its title block, its three placed views with their titles, and the plan at its scale', async ({ page }) => {
     await openSample(page, { width: 1400, height: 950 });
     await openSheet(page);
     await shot(page, 'sample-sheet');
+
+    const texts = await page.evaluate(() => window.sheetView!().layer.texts().map((text) => [text.text, text.size] as const));
+    const named = new Map(texts);
+    expect([named.get('Sample House'), named.get('2026-01'), named.get('A101'), named.get('Plan, Section and 3D View')]).toEqual([4.2, 3, 10, 3.6]);
+    expect(['Level 1', 'Section 1', '3D View'].map((name) => named.get(name))).toEqual([3.2, 3.2, 3.2]);
+    expect(texts.filter(([text]) => text === 'Scale 1 : 100')).toHaveLength(2);
+    expect(['1', '2', '3'].map((number) => named.get(number))).toEqual([3, 3, 3]);
+
+    // The living room is 6661 mm wide between the west wall and the partition: on the page at
+    // 1 : 100 the faces of those walls' copies lie 66.6 mm apart, and so they measure on screen.
+    const measured = await page.evaluate(() => {
+      const tv = window.tv!;
+      const sheet = window.sheetView!();
+      const living = tv.doc!.all('room').find((room) => room.name === 'Living')!;
+      const modelXs = tv.scene!.rooms.room(living)!.outer.map((p) => p[0]);
+      const viewport = tv.doc!.all('viewport').find((item) => tv.doc!.get(item.placedId)?.kind === 'plan')!;
+      const [west, , , , partition] = tv.doc!.all('wall');
+      const toPage = (x: number) => viewport.at[0] + (x - viewport.center![0]) / 100;
+      /** The x of the copied wall's vertical line nearest to x on the page. */
+      const faceNear = (wallId: string, x: number): number => {
+        const lines = sheet.layer.items.get(`${viewport.id}:${wallId}`)!.g.lines.filter((line) => Math.abs(line.a[0] - line.b[0]) < 1e-9);
+        return lines.map((line) => line.a[0]).sort((p, q) => Math.abs(p - x) - Math.abs(q - x))[0]!;
+      };
+      const left = faceNear(west!.id, toPage(Math.min(...modelXs)));
+      const right = faceNear(partition!.id, toPage(Math.max(...modelXs)));
+      const onScreen = (sheet.modelToScreen([right, 0]).x - sheet.modelToScreen([left, 0]).x) * sheet.mmPerPx();
+      return { model: Math.max(...modelXs) - Math.min(...modelXs), page: right - left, onScreen };
+    });
+    expect(measured.model).toBeCloseTo(6661, 0);
+    expect(measured.page).toBeCloseTo(66.61, 2);
+    expect(measured.onScreen).toBeCloseTo(66.61, 2);
+
+    // The placed 3D view and the section show as pictures over their rectangles.
+    for (const kind of ['view3d', 'section']) {
+      expect(await overlayCoverage(page, await screenRect(page, kind)), kind).toBeGreaterThan(0.9);
+    }
+
+    // Zoomed in on the title strip with the wheel, its texts are large enough to be drawn.
+    const strip = await page.evaluate(() => {
+      const sheet = window.sheetView!();
+      const rect = window.tv!.viewport.overlay.getBoundingClientRect();
+      const at = sheet.modelToScreen([770, 500]);
+      return { x: rect.left + at.x, y: rect.top + at.y, zoom: sheet.mmPerPx() };
+    });
+    await page.mouse.move(strip.x, strip.y);
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+    await expect.poll(() => page.evaluate(() => window.sheetView!().mmPerPx())).toBeLessThan(strip.zoom / 1.5);
+    await waitForImages(page);
+    await shot(page, 'title-strip');
+  });
+
+  test('dragging a placed view moves it on the sheet, and undo puts it back', async ({ page }) => {
+    await openSample(page, { width: 1400, height: 950 });
+    await openSheet(page);
+    const before = await page.evaluate(() => {
+      const tv = window.tv!;
+      const sheet = window.sheetView!();
+      const viewport = tv.doc!.all('viewport').find((item) => tv.doc!.get(item.placedId)?.kind === 'plan')!;
+      const screen = sheet.modelToScreen(viewport.at);
+      const rect = tv.viewport.overlay.getBoundingClientRect();
+      return { id: viewport.id, at: viewport.at, x: rect.left + screen.x, y: rect.top + screen.y, mmPerPx: sheet.mmPerPx() };
+    });
+    await page.mouse.move(before.x, before.y);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 40, before.y + 20, { steps: 4 });
+    await page.mouse.move(before.x + 120, before.y + 60, { steps: 4 });
+    await page.mouse.up();
+    const moved = await page.evaluate((id) => {
+      const tv = window.tv!;
+      return { at: (tv.doc!.get(id) as unknown as { at: [number, number] }).at, selected: [...tv.selection] };
+    }, before.id);
+    expect(moved.selected).toEqual([before.id]);
+    expect(moved.at[0] - before.at[0]).toBeCloseTo(120 * before.mmPerPx, 3);
+    expect(moved.at[1] - before.at[1]).toBeCloseTo(-60 * before.mmPerPx, 3);
+    // The plan's line work went with it.
+    const planMoved = await page.evaluate(
+      ([id, dx]) => {
+        const sheet = window.sheetView!();
+        window.tv!.viewport.render();
+        const wallKey = [...sheet.layer.items.keys()].find((key) => key.startsWith(`${id}:`) && sheet.layer.items.get(key)!.kind === 'wall')!;
+        return sheet.layer.items.get(wallKey)!.g.lines[0]!.a[0] - dx;
+      },
+      [before.id, moved.at[0] - before.at[0]] as const,
+    );
+    await shot(page, 'moved-plan');
+
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => page.evaluate((id) => (window.tv!.doc!.get(id) as unknown as { at: number[] }).at, before.id)).toEqual(before.at);
+    const back = await page.evaluate((id) => {
+      const sheet = window.sheetView!();
+      window.tv!.viewport.render();
+      const wallKey = [...sheet.layer.items.keys()].find((key) => key.startsWith(`${id}:`) && sheet.layer.items.get(key)!.kind === 'wall')!;
+      return sheet.layer.items.get(wallKey)!.g.lines[0]!.a[0];
+    }, before.id);
+    expect(back).toBeCloseTo(planMoved, 6);
+  });
+
+  test('a 3D view rendered offscreen shows the model, and the screen\'s next frame is unchanged', async ({ page }) => {
+    await openSample(page, { width: 1000, height: 700 });
+    const result = await page.evaluate(() => {
+      const tv = window.tv!;
+      const vp = tv.viewport;
+      const gl = vp.gl;
+      const wall = tv.doc!.all('wall')[0]!;
+      tv.select([wall.id]);
+      const readBack = (): Uint8Array => {
+        vp.render();
+        const out = new Uint8Array(vp.canvas.width * vp.canvas.height * 4);
+        gl.readPixels(0, 0, vp.canvas.width, vp.canvas.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+        return out;
+      };
+      const overlayBack = (): string => vp.overlay.toDataURL();
+      const first = readBack();
+      const firstOverlay = overlayBack();
+      const camerasBefore = JSON.stringify([...tv.viewStates]);
+      const view3d = tv.doc!.all('view3d')[0]!;
+      const { canvas } = tv.renderImage(view3d, 1200, 800);
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const [br, bg, bb] = vp.theme.bg.map((c) => Math.round(c * 255));
+      let model = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (Math.abs(pixels[i]! - br!) + Math.abs(pixels[i + 1]! - bg!) + Math.abs(pixels[i + 2]! - bb!) > 24) model++;
+      }
+      const second = readBack();
+      let differing = 0;
+      for (let i = 0; i < first.length; i++) if (first[i] !== second[i]) differing++;
+      return {
+        size: [canvas.width, canvas.height],
+        modelShare: model / (pixels.length / 4),
+        differing,
+        overlaySame: overlayBack() === firstOverlay,
+        selection: [...tv.selection],
+        active: tv.activeView?.kind,
+        camerasSame: JSON.stringify([...tv.viewStates]) === camerasBefore,
+        url: canvas.toDataURL('image/png'),
+      };
+    });
+    expect(result.size).toEqual([1200, 800]);
+    expect(result.modelShare).toBeGreaterThan(0.1);
+    expect(result.differing).toBe(0);
+    expect([result.overlaySame, result.active, result.camerasSame]).toEqual([true, 'plan', true]);
+    expect(result.selection).toHaveLength(1);
+    await page.evaluate((url) => {
+      const img = document.createElement('img');
+      img.id = 'offscreen-result';
+      img.src = url;
+      img.style.cssText = 'position:fixed;left:0;top:0;width:600px;height:400px;z-index:100000;border:1px solid red';
+      document.body.append(img);
+    }, result.url);
+    await page.waitForFunction(() => (document.getElementById('offscreen-result') as HTMLImageElement).complete);
+    await shot(page, 'offscreen-3d', { x: 0, y: 0, width: 602, height: 402 });
+  });
+
+  test('an edit to a wall shows in the sheet\'s plan and in its 3D image the next time the sheet is shown', async ({ page }) => {
+    await openSample(page, { width: 1400, height: 950 });
+    await openSheet(page);
+    const read = () =>
+      page.evaluate(() => {
+        const tv = window.tv!;
+        const sheet = window.sheetView!();
+        const east = tv.doc!.all('wall')[2]!;
+        const plan = tv.doc!.all('viewport').find((item) => tv.doc!.get(item.placedId)?.kind === 'plan')!;
+        const copy = sheet.layer.items.get(`${plan.id}:${east.id}`)!;
+        const xs = copy.g.lines.flatMap((line) => [line.a[0], line.b[0]]);
+        const entry = sheet.modelViewports.find((item) => item.view.kind === 'view3d')!;
+        const image = sheet.imageFor(entry)!;
+        return { wallX: Math.max(...xs), image: image.toDataURL() };
+      });
+    const before = await read();
+    await page.evaluate(() => {
+      const tv = window.tv!;
+      tv.openView(tv.doc!.all('plan')[0]!.id);
+      const east = tv.doc!.all('wall')[2]!;
+      tv.commit('Move wall', () => tv.doc!.update(east.id, { a: [east.a[0] + 3000, east.a[1]], b: [east.b[0] + 3000, east.b[1]] }));
+      tv.openView(tv.doc!.all('sheet')[0]!.id);
+    });
+    await waitForImages(page);
+    const after = await read();
+    expect(after.wallX - before.wallX).toBeCloseTo(30, 3);
+    expect(after.image).not.toBe(before.image);
+    await shot(page, 'after-wall-edit');
   });
 });
