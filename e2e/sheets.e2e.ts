@@ -247,4 +247,128 @@ test.describe('sheets', () => {
     expect(after.image).not.toBe(before.image);
     await shot(page, 'after-wall-edit');
   });
+
+  test('placing a view through its dialog adds it to the sheet, numbered after the others, and opens the sheet', async ({ page }) => {
+    await openSample(page, { width: 1400, height: 950 });
+    const east = await page.evaluate(() => {
+      const tv = window.tv!;
+      tv.run('placeView');
+      return tv.doc!.all('elevation').find((view) => view.name === 'East')!;
+    });
+    const dialog = page.getByRole('dialog', { name: 'Place View on Sheet' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Sheet').locator('option')).toHaveText(['A101 - Plan, Section and 3D View']);
+    await dialog.getByLabel('View').selectOption({ label: 'East (Elevation)' });
+    await shot(page, 'place-dialog');
+    await dialog.getByRole('button', { name: 'Place' }).click();
+    await expect(page.locator('.ui-toast-message', { hasText: 'East placed on A101. Drag it to position it.' })).toBeVisible();
+    const placed = await page.evaluate((id) => {
+      const tv = window.tv!;
+      const viewport = tv.doc!.all('viewport').find((item) => item.placedId === id)!;
+      return { active: tv.activeView?.kind, number: (tv.doc!.get(id) as { sheetNumber?: string }).sheetNumber, size: viewport.size, center: viewport.center };
+    }, east.id);
+    expect(placed).toEqual({ active: 'sheet', number: '4', size: [260, 180], center: null });
+    await page.evaluate(() => {
+      window.sheetView = () => window.tv!.vc as unknown as SheetView;
+    });
+    await page.waitForFunction(() => {
+      const sheet = window.sheetView!();
+      window.tv!.viewport.render();
+      return sheet.modelViewports.length === 3 && sheet.modelViewports.every((entry) => sheet.imageFor(entry) !== null);
+    });
+    await shot(page, 'placed-elevation');
+  });
+
+  test('a sheet of an unknown size draws as A1, skips a placed view that is gone, and keeps the frame and title of one that fails to draw', async ({ page }) => {
+    await openSample(page, { width: 1200, height: 850 });
+    const ids = await page.evaluate(() => {
+      const tv = window.tv!;
+      const doc = tv.doc!;
+      tv.run('sheet');
+      const sheet = tv.activeView!;
+      const [elevation, gone] = doc.all('elevation');
+      tv.commit('Odd sheet', () => {
+        doc.update(sheet.id, { size: 'B9' });
+        doc.add({ kind: 'viewport', viewId: sheet.id, placedId: elevation!.id, at: [200, 300], center: null, size: [200, 150] });
+        doc.add({ kind: 'viewport', viewId: sheet.id, placedId: gone!.id, at: [500, 300], center: null, size: [200, 150] });
+        doc.remove(gone!.id);
+      });
+      window.sheetView = () => tv.vc as unknown as SheetView;
+      return { elevation: elevation!.id, name: elevation!.name };
+    });
+    const first = await page.evaluate(() => {
+      const sheet = window.sheetView!();
+      window.tv!.viewport.render();
+      return { extents: sheet.extents(), placed: sheet.modelViewports.map((entry) => entry.view.id) };
+    });
+    expect(first).toEqual({ extents: { x0: -10, y0: -10, x1: 851, y1: 604 }, placed: [ids.elevation] });
+    await page.waitForFunction(() => {
+      const sheet = window.sheetView!();
+      window.tv!.viewport.render();
+      return sheet.imageFor(sheet.modelViewports[0]!) !== null;
+    });
+    const drawn = await overlayCoverage(page, await screenRect(page, 'elevation'));
+    expect(drawn).toBeGreaterThan(0.9);
+
+    // Drawing the view fails from now on: the next image is none, with a warning, and the title stays.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.evaluate(() => {
+      const tv = window.tv! as unknown as { renderImage: () => never; commit: (label: string, edit: () => unknown) => unknown; doc: { update(id: string, patch: object): unknown } };
+      tv.renderImage = () => {
+        throw new Error('no picture');
+      };
+      tv.commit('Rename', () => tv.doc.update('project', { name: 'Renamed House' }));
+    });
+    await page.waitForFunction(() => {
+      const sheet = window.sheetView!();
+      window.tv!.viewport.render();
+      const stored = (sheet as unknown as { images: Map<string, { key: string; canvas: unknown }> }).images.get(sheet.modelViewports[0]!.el.id);
+      return stored?.key.endsWith(`|${window.tv!.scene!.version}`) && stored.canvas === null;
+    });
+    await page.evaluate(() => window.tv!.viewport.render());
+    expect(await overlayCoverage(page, await screenRect(page, 'elevation'))).toBeLessThan(0.05);
+    expect(warnings.some((text) => text.includes('Could not draw the placed view'))).toBe(true);
+    const texts = await page.evaluate(() => window.sheetView!().layer.texts().map((text) => text.text));
+    expect(texts).toEqual(expect.arrayContaining([ids.name, 'Renamed House', 'A102']));
+    await shot(page, 'odd-sheet');
+  });
+
+  test('offscreen images: at least one pixel, transparent where a plan draws nothing, in the dark theme\'s colours, with the camera given', async ({ page }) => {
+    await openSample(page, { width: 1000, height: 700 });
+    const result = await page.evaluate(() => {
+      const tv = window.tv!;
+      const plan = tv.doc!.all('plan')[0]!;
+      const tiny = tv.renderImage(plan, 1.4, 0.6).canvas;
+      const clear = tv.renderImage(plan, 300, 200, { transparent: true }).canvas;
+      const corner = clear.getContext('2d')!.getImageData(0, 0, 1, 1).data[3];
+      const section = tv.doc!.all('section')[0]!;
+      tv.openView(section.id);
+      tv.viewport.render();
+      const onScreen = JSON.stringify((tv.vc as unknown as { cam: unknown }).cam);
+      const given = { cx: 0, cy: 0, zoom: 0.5 };
+      const image = tv.renderImage(section, 200, 100, { camera: given });
+      return {
+        tiny: [tiny.width, tiny.height],
+        corner,
+        camera: (image.controller as unknown as { cam: unknown }).cam,
+        onScreenKept: JSON.stringify((tv.vc as unknown as { cam: unknown }).cam) === onScreen,
+      };
+    });
+    expect(result).toEqual({ tiny: [1, 1], corner: 0, camera: { cx: 0, cy: 0, zoom: 0.5 }, onScreenKept: true });
+
+    const light = await page.evaluate(() => window.tv!.viewport.theme.bg.join());
+    await page.evaluate(() => window.tv!.setTheme('dark'));
+    await expect.poll(() => page.evaluate(() => window.tv!.viewport.theme.bg.join())).not.toBe(light);
+    const dark = await page.evaluate(() => {
+      const tv = window.tv!;
+      const image = tv.renderImage(tv.doc!.all('view3d')[0]!, 200, 150).canvas;
+      const [r, g, b] = image.getContext('2d')!.getImageData(0, 0, 1, 1).data;
+      return { corner: [r, g, b], bg: tv.viewport.theme.bg.map((c) => Math.round(c * 255)) };
+    });
+    expect(dark.corner).toEqual(dark.bg);
+    expect(Math.max(...dark.bg)).toBeLessThan(100);
+  });
 });
