@@ -336,7 +336,7 @@ test.describe('sheets', () => {
     await shot(page, 'odd-sheet');
   });
 
-  test('offscreen images: at least one pixel, transparent where a plan draws nothing, in the dark theme\'s colours, with the camera given', async ({ page }) => {
+  test('offscreen images: at least one pixel, transparent where a plan draws nothing, unselected while the screen stays selected, in the dark theme\'s colours, with the camera given', async ({ page }) => {
     await openSample(page, { width: 1000, height: 700 });
     const result = await page.evaluate(() => {
       const tv = window.tv!;
@@ -358,6 +358,35 @@ test.describe('sheets', () => {
       };
     });
     expect(result).toEqual({ tiny: [1, 1], corner: 0, camera: { cx: 0, cy: 0, zoom: 0.5 }, onScreenKept: true });
+
+    // A selected wall shows selected on the screen but not in an image of the same view.
+    const highlight = await page.evaluate(() => {
+      const tv = window.tv!;
+      const vp = tv.viewport;
+      tv.openView(tv.doc!.all('plan')[0]!.id);
+      tv.select(tv.doc!.all('wall').map((wall) => wall.id));
+      const sel = vp.theme.sel.map((c) => Math.round(c * 255));
+      const selected = (data: ArrayLike<number>): number => {
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.abs(data[i]! - sel[0]!) + Math.abs(data[i + 1]! - sel[1]!) + Math.abs(data[i + 2]! - sel[2]!) < 40) n++;
+        }
+        return n;
+      };
+      vp.render();
+      const screen = new Uint8Array(vp.canvas.width * vp.canvas.height * 4);
+      vp.gl.readPixels(0, 0, vp.canvas.width, vp.canvas.height, vp.gl.RGBA, vp.gl.UNSIGNED_BYTE, screen);
+      const cam = (tv.vc as unknown as { cam: { cx: number; cy: number; zoom: number } }).cam;
+      const image = tv.renderImage(tv.activeView!, vp.width, vp.height, { camera: cam }).canvas;
+      const pixels = image.getContext('2d')!.getImageData(0, 0, image.width, image.height).data;
+      vp.render();
+      const after = new Uint8Array(screen.length);
+      vp.gl.readPixels(0, 0, vp.canvas.width, vp.canvas.height, vp.gl.RGBA, vp.gl.UNSIGNED_BYTE, after);
+      return { screen: selected(screen), image: selected(pixels), after: selected(after) };
+    });
+    expect(highlight.screen).toBeGreaterThan(500);
+    expect(highlight.image).toBe(0);
+    expect(highlight.after).toBe(highlight.screen);
 
     const light = await page.evaluate(() => window.tv!.viewport.theme.bg.join());
     await page.evaluate(() => window.tv!.setTheme('dark'));
