@@ -88,22 +88,18 @@ export function renderViewImage(host: ImageHost, view: ViewItem, width: number, 
   const storedCamera = host.viewStates.get(view.id);
   const controller = host.imageController(view, surface);
   if (!controller) throw new Error(`A ${view.kind} view cannot be drawn as an image.`);
-  let canvas: HTMLCanvasElement;
   try {
     placeCamera(controller, view, options);
-    canvas = source.r3.drawAside(() => drawToTarget(host, gl, controller, surface, view.id, options.transparent === true));
-    canvas.getContext('2d')!.setTransform(1, 0, 0, 1, 0, 0);
+    const canvas = source.r3.drawAside(() => drawToTarget(host, gl, controller, surface, view.id, options.transparent === true));
     controller.drawImageTexts?.(canvas.getContext('2d')!, theme);
-  } catch (error) {
-    controller.dispose();
-    throw error;
+    return { canvas, controller };
   } finally {
     if (hadCamera) host.viewStates.set(view.id, storedCamera!);
     else host.viewStates.delete(view.id);
+    controller.dispose();
+    // The screen is drawn again with the application's own display states.
+    source.requestRender();
   }
-  controller.dispose();
-  source.requestRender();
-  return { canvas, controller };
 }
 
 function drawToTarget(
