@@ -118,6 +118,29 @@ describe('images of placed model views', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
+  it('wait while a gesture is open, keeping the old picture, and follow once it ends', () => {
+    vi.useFakeTimers();
+    const { sheet, host, doc } = sheetOf();
+    const canvas = { width: 1, height: 1 } as HTMLCanvasElement;
+    const render = vi.fn(() => ({ canvas, controller: sheet }));
+    host.renderImage = render;
+    const entry = () => sheet.modelViewports[1]!;
+    sheet.imageFor(entry());
+    vi.runAllTimers();
+    doc.begin('Move');
+    doc.update(entry().el.id, { at: [500, 320] });
+    doc.flush();
+    sheet.sync();
+    expect(sheet.imageFor(entry())).toBe(canvas);
+    vi.runAllTimers();
+    expect(render).toHaveBeenCalledTimes(1);
+    doc.commit();
+    sheet.sync();
+    sheet.imageFor(entry());
+    vi.runAllTimers();
+    expect(render).toHaveBeenCalledTimes(2);
+  });
+
   it('are not rendered after the view is disposed', () => {
     vi.useFakeTimers();
     const { sheet, host } = sheetOf();

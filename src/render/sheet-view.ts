@@ -176,7 +176,8 @@ export class SheetView extends PlanView {
     if (!scene) return stored?.canvas ?? null;
     const key = `${entry.el.id}|${scene.version}`;
     if (stored && stored.key === key && stored.view === entry.view) return stored.canvas;
-    if (!this.rendering && this.app.renderImage) {
+    // During a gesture (a placed view being dragged) the old pictures serve until it ends.
+    if (!this.rendering && this.app.renderImage && !this.app.doc?.inTransaction) {
       this.rendering = true;
       setTimeout(() => this.renderImage(entry, key), 0);
     }
