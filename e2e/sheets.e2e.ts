@@ -181,19 +181,27 @@ test.describe('sheets', () => {
       const firstOverlay = overlayBack();
       const camerasBefore = JSON.stringify([...tv.viewStates]);
       const view3d = tv.doc!.all('view3d')[0]!;
-      const { canvas } = tv.renderImage(view3d, 1200, 800);
+      const { canvas, controller } = tv.renderImage(view3d, 1200, 800);
       const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       const [br, bg, bb] = vp.theme.bg.map((c) => Math.round(c * 255));
       let model = 0;
+      let onBorder = 0;
       for (let i = 0; i < pixels.length; i += 4) {
-        if (Math.abs(pixels[i]! - br!) + Math.abs(pixels[i + 1]! - bg!) + Math.abs(pixels[i + 2]! - bb!) > 24) model++;
+        if (Math.abs(pixels[i]! - br!) + Math.abs(pixels[i + 1]! - bg!) + Math.abs(pixels[i + 2]! - bb!) <= 24) continue;
+        model++;
+        const x = (i / 4) % canvas.width;
+        const y = Math.floor(i / 4 / canvas.width);
+        if (x === 0 || y === 0 || x === canvas.width - 1 || y === canvas.height - 1) onBorder++;
       }
+      const cam = (controller as unknown as { cam: { yaw: number; pitch: number } }).cam;
       const second = readBack();
       let differing = 0;
       for (let i = 0; i < first.length; i++) if (first[i] !== second[i]) differing++;
       return {
         size: [canvas.width, canvas.height],
         modelShare: model / (pixels.length / 4),
+        onBorder,
+        looking: [cam.yaw - view3d.camera!.yaw, cam.pitch - view3d.camera!.pitch],
         differing,
         overlaySame: overlayBack() === firstOverlay,
         selection: [...tv.selection],
@@ -203,7 +211,10 @@ test.describe('sheets', () => {
       };
     });
     expect(result.size).toEqual([1200, 800]);
+    // Fitted, the picture keeps the view's direction of looking and frames the whole model.
     expect(result.modelShare).toBeGreaterThan(0.1);
+    expect(result.onBorder).toBe(0);
+    expect(result.looking).toEqual([0, 0]);
     expect(result.differing).toBe(0);
     expect([result.overlaySame, result.active, result.camerasSame]).toEqual([true, 'plan', true]);
     expect(result.selection).toHaveLength(1);
