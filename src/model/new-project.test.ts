@@ -192,8 +192,23 @@ describe('sampleHouse', () => {
       ['dimension', 1],
       ['section', 1],
       ['schedule', 2],
+      ['sheet', 1],
+      ['viewport', 3],
     ]);
     expect(kindsInOrder(doc).slice(0, 123)).toEqual(kindsInOrder(newProject()));
+  });
+
+  it('places the Level 1 plan, the section and the 3D view on one sheet, numbered in that order', () => {
+    const [sheet] = doc.all('sheet');
+    expect(sheet).toMatchObject({ number: 'A101', size: 'A1' });
+    const placed = doc.all('viewport').map((viewport) => doc.get(viewport.placedId)!);
+    expect(doc.all('viewport').every((viewport) => viewport.viewId === sheet!.id)).toBe(true);
+    expect(placed.map((view) => [view.kind, 'levelId' in view ? view.levelId : null, 'sheetNumber' in view ? view.sheetNumber : null])).toEqual([
+      ['plan', level1!.id, '1'],
+      ['section', null, '2'],
+      ['view3d', null, '3'],
+    ]);
+    expect(sampleHouse({ system: 'imperial' }).all('sheet')[0]!.size).toBe('ARCHD');
   });
 
   it('is neither modified nor undoable', () => {

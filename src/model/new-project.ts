@@ -358,6 +358,28 @@ export function sampleHouse({ system = 'metric' }: SampleHouseOptions = {}): Doc
     // Schedules a newcomer finds at once, with the categories' default columns.
     doc.add({ id: newId('v'), kind: 'schedule', name: 'Door Schedule', category: 'door', fields: null, sortBy: null });
     doc.add({ id: newId('v'), kind: 'schedule', name: 'Room Schedule', category: 'room', fields: null, sortBy: null });
+
+    // A sheet with the plan, the section and the 3D view, numbered on it in that order.
+    const sheet = doc.add({
+      id: newId('v'),
+      kind: 'sheet',
+      number: 'A101',
+      name: 'Plan, Section and 3D View',
+      size: system === 'imperial' ? 'ARCHD' : 'A1',
+      drawnBy: 'Tovarin',
+      checkedBy: '',
+      issueDate: null,
+    });
+    const view3d = doc.all('view3d')[0]!;
+    const placements: readonly (readonly [view: Item, at: Point2, center: Point2 | null, size: readonly [number, number] | null])[] = [
+      [plan, [170, 410], [6000, 4000], null],
+      [section, [170, 150], null, [240, 150]],
+      [view3d, [490, 300], null, [300, 260]],
+    ];
+    placements.forEach(([view, at, center, size], index) => {
+      doc.add({ kind: 'viewport', viewId: sheet.id, placedId: view.id, at, center, size });
+      doc.update(view.id, { sheetNumber: String(index + 1) });
+    });
   });
   return doc;
 }

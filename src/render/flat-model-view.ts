@@ -124,6 +124,11 @@ export class FlatModelView extends ModelView<FlatViewItem, FlatCamera> {
     if (cam) drawLayerTexts(ctx, this.annot, (p) => this.modelToScreen(p), cam.zoom, vp.theme, (key) => this.app.flagsOf(key));
   }
 
+  drawImageTexts(ctx: CanvasRenderingContext2D, theme: ViewSurface['theme']): void {
+    const cam = this.flatCam();
+    if (cam) drawLayerTexts(ctx, this.annot, (p) => this.modelToScreen(p), cam.zoom, theme, () => 0);
+  }
+
   /** The view cube turns only 3D views. */
   updateCube(): void {
     this.vp.cube?.hide();

@@ -443,6 +443,17 @@ export class MeshRenderer {
     return this.pickTarget;
   }
 
+  /** Runs drawing that must not become the frame `pickAt` reads, such as an offscreen image. */
+  drawAside<T>(draw: () => T): T {
+    const frame = this.lastFrame;
+    try {
+      return draw();
+    } finally {
+      this.lastFrame = frame;
+      this.pickStale = true;
+    }
+  }
+
   /** The item number under device pixel x, y (from the top left) of the last frame, or 0. */
   pickAt(x: number, y: number): number {
     const gl = this.gl;

@@ -50,10 +50,10 @@ export function zoomFlatAt(cam: FlatCamera, width: number, height: number, x: nu
   cam.cy = my + (y - height / 2) / cam.zoom;
 }
 
-/** The camera that shows the box, at least 1000 mm each way, over 86 % of the surface. */
-export function fitFlatBox(box: Box, width: number, height: number): FlatCamera {
-  const w = Math.max(minFitSize, box.x1 - box.x0);
-  const h = Math.max(minFitSize, box.y1 - box.y0);
+/** The camera that shows the box, at least `minSize` (1000 mm) each way, over 86 % of the surface. */
+export function fitFlatBox(box: Box, width: number, height: number, minSize = minFitSize): FlatCamera {
+  const w = Math.max(minSize, box.x1 - box.x0);
+  const h = Math.max(minSize, box.y1 - box.y0);
   return {
     cx: (box.x0 + box.x1) / 2,
     cy: (box.y0 + box.y1) / 2,

@@ -54,7 +54,7 @@ export class PlanView implements GraphicalController {
 
   constructor(
     readonly app: ViewHost,
-    view: PlanViewItem,
+    view: Pick<Item, 'id'>,
   ) {
     this.viewId = view.id;
     this.vp = app.viewport;
@@ -71,6 +71,11 @@ export class PlanView implements GraphicalController {
   private get view(): PlanViewItem | null {
     const item = this.app.doc?.get(this.viewId);
     return isPlanItem(item) ? item : null;
+  }
+
+  /** Whether the view still exists to be drawn and picked. */
+  protected get shown(): boolean {
+    return this.view !== null;
   }
 
   activate(): void {
@@ -192,9 +197,15 @@ export class PlanView implements GraphicalController {
   }
 
   drawOverlay(ctx: CanvasRenderingContext2D, vp: ViewSurface): void {
-    if (!this.view) return;
+    if (!this.shown) return;
     const cam = this.camera2d();
     drawLayerTexts(ctx, this.layer, (p) => this.modelToScreen(p), cam.zoom, vp.theme, (key) => this.app.flagsOf(key));
+  }
+
+  /** The layer's texts as an image shows them: with no highlight and no hiding. */
+  drawImageTexts(ctx: CanvasRenderingContext2D, theme: ViewSurface['theme']): void {
+    if (!this.shown) return;
+    drawLayerTexts(ctx, this.layer, (p) => this.modelToScreen(p), this.camera2d().zoom, theme, () => 0);
   }
 
   screenToModel(x: number, y: number): Point2 {
@@ -261,7 +272,7 @@ export class PlanView implements GraphicalController {
   hitTest(x: number, y: number, tolerancePx = 6): string[] {
     this.sync();
     const doc = this.app.doc;
-    if (!doc || !this.view) return [];
+    if (!doc || !this.shown) return [];
     const p = this.screenToModel(x, y);
     const tolerance = tolerancePx / this.camera2d().zoom;
     const candidates: HitCandidate[] = [];
@@ -275,7 +286,7 @@ export class PlanView implements GraphicalController {
   /** Window selection takes items wholly inside the model box; crossing also those it touches. */
   boxSelect(box: Box, crossing: boolean): string[] {
     this.sync();
-    if (!this.view) return [];
+    if (!this.shown) return [];
     const query = orderedBox(box);
     const out: string[] = [];
     for (const key of this.visibleNear(query)) {
@@ -290,7 +301,7 @@ export class PlanView implements GraphicalController {
   snapFeaturesNear(point: Point2, radius: number, exclude: ReadonlySet<string> | null = null): SnapFeatures {
     this.sync();
     const { doc, scene } = this.app;
-    if (!doc || !scene || !this.view) return noSnapFeatures;
+    if (!doc || !scene || !this.shown) return noSnapFeatures;
     const points: SnapFeaturePoint[] = [];
     const lines: SnapFeatureLine[] = [];
     const near = this.grid.query({ x0: point[0] - radius, y0: point[1] - radius, x1: point[0] + radius, y1: point[1] + radius });

@@ -53,6 +53,8 @@ export interface GraphicalController extends ControllerLifecycle {
   /** The points and lines snapping pulls to near a model point; views that do not snap give none. */
   snapFeaturesNear?(point: Point2, radius: number, exclude?: ReadonlySet<string> | null): SnapFeatures;
   resized(): void;
+  /** Draws the view's texts on an offscreen image, without display states; views without texts have none. */
+  drawImageTexts?(ctx: CanvasRenderingContext2D, theme: ViewTheme): void;
   /** Present on controllers that orbit (3D views). */
   readonly orbit?: (dx: number, dy: number) => void;
   beginNavigate?(x: number, y: number, orbit: boolean): void;

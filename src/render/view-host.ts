@@ -2,7 +2,7 @@
 // nothing in the render layer knows the App itself.
 import type { DrawList } from '../drawing/draw-list';
 import type { Document } from '../model/document';
-import type { ElevationView, SectionView } from '../model/kinds';
+import type { ElevationView, SectionView, ViewItem } from '../model/kinds';
 import type { ModelRange, ViewFrame } from './flat-cameras';
 import { copyOrbitCamera, isOrbitCamera, type OrbitCamera } from './orbit-camera';
 import { copyFlatCamera, type FlatCamera } from './plan-camera';
@@ -38,6 +38,18 @@ export interface ViewAnnotation {
   readonly g: DrawList;
 }
 
+/** How an offscreen image of a view is made: the camera, when given, is used unchanged. */
+export interface ViewImageOptions {
+  readonly fit?: boolean;
+  readonly camera?: ViewCamera | null;
+  readonly transparent?: boolean;
+}
+
+export interface ViewImage {
+  readonly canvas: HTMLCanvasElement;
+  readonly controller: GraphicalController;
+}
+
 export interface ViewHost {
   readonly doc: Document | null;
   readonly scene: ModelScene | null;
@@ -69,6 +81,8 @@ export interface ViewHost {
    * it those views show the projected model only.
    */
   viewAnnotations?(view: ElevationView | SectionView, frame: ViewFrame, range: ModelRange): readonly ViewAnnotation[];
+  /** Draws a view offscreen (sheets place model views as such images); without it they stay empty. */
+  renderImage?(view: ViewItem, width: number, height: number, options?: ViewImageOptions): ViewImage;
   /** Component outlines for snapping; without it components snap at their insertion point only. */
   readonly componentOutline?: ComponentOutline;
 }

@@ -1,12 +1,12 @@
 // The controller that shows each view kind, with what the App asks of it beyond the render
 // interfaces, bound when the controller is made: this is the one place that knows the
-// controller classes. Kinds without an entry (sheets, until their view exists) open as a tab
-// with an empty document area.
-import type { PlanView as PlanViewItem, View3D, ViewItem, ViewKind } from '../model/kinds';
+// controller classes.
+import type { PlanView as PlanViewItem, SheetView as SheetItem, View3D, ViewItem, ViewKind } from '../model/kinds';
 import { FlatModelView } from '../render/flat-model-view';
 import type { FlatViewItem } from '../render/model-view';
 import { ModelView3D } from '../render/model-view-3d';
 import { PlanView } from '../render/plan-view';
+import { SheetView } from '../render/sheet-view';
 import type { ViewController } from '../render/view-controller';
 import type { ViewCamera, ViewHost } from '../render/view-host';
 import { ScheduleView, type ScheduleHost } from '../schedules/schedule-view';
@@ -32,23 +32,25 @@ export interface ViewControl {
 
 export type ControlMaker = (host: ViewHost & ScheduleHost, view: ViewItem) => ViewControl;
 
-const planControl: ControlMaker = (host, view) => {
-  const plan = new PlanView(host, view as PlanViewItem);
-  return {
-    controller: plan,
-    sync: () => plan.sync(),
-    drawnIds: () => {
-      plan.sync();
-      return plan.layer.items.keys();
-    },
-    draws: (id) => {
-      plan.sync();
-      return plan.layer.items.has(id);
-    },
-    camera: () => plan.cam,
-    orient: null,
-  };
-};
+const planControlOf = (plan: PlanView): ViewControl => ({
+  controller: plan,
+  sync: () => plan.sync(),
+  drawnIds: () => {
+    plan.sync();
+    return plan.layer.items.keys();
+  },
+  draws: (id) => {
+    plan.sync();
+    return plan.layer.items.has(id);
+  },
+  camera: () => plan.cam,
+  orient: null,
+});
+
+const planControl: ControlMaker = (host, view) => planControlOf(new PlanView(host, view as PlanViewItem));
+
+/** A sheet is a plan of the page: its drawing holds the viewports and the sheet's own annotations. */
+const sheetControl: ControlMaker = (host, view) => planControlOf(new SheetView(host, view as SheetItem));
 
 /** Model views draw the whole model. */
 const modelDrawnIds = (host: ViewHost): Iterable<string> => {
@@ -105,4 +107,5 @@ export const controlMakers: Readonly<Partial<Record<ViewKind, ControlMaker>>> = 
   elevation: flatControl,
   section: flatControl,
   schedule: scheduleControl,
+  sheet: sheetControl,
 });

@@ -66,3 +66,50 @@ describe('selecting by click', () => {
     expect([tool.viewKinds, tool.prompt]).toEqual([null, '']);
   });
 });
+
+describe('dragging a placed view', () => {
+  /** A host whose view has a viewport at x < 100; screen pixels are model millimetres. */
+  function sheetSetUp() {
+    const host = new FakeToolHost();
+    const viewport = host.doc.transact('Place', () => host.doc.add({ kind: 'viewport', viewId: 'vSheet', placedId: 'vPlan', at: [50, 50] }));
+    host.vc = { graphical: true, hitTest: (x: number) => (x < 100 ? [viewport.id] : []) } as unknown as ViewController;
+    const tool = new ClickSelectTool(host, {});
+    tool.start();
+    return { host, tool, viewport };
+  }
+
+  it('moves it by the pointer\'s travel in one undo step that puts it back', () => {
+    const { host, tool, viewport } = sheetSetUp();
+    tool.down(pointer(10, 10));
+    tool.move(pointer(30, 15, { buttons: 1 }));
+    tool.move(pointer(40, 30, { buttons: 1 }));
+    tool.up(pointer(40, 30));
+    expect([...host.selection]).toEqual([viewport.id]);
+    expect(host.doc.get(viewport.id)).toMatchObject({ at: [80, 70] });
+    host.doc.undo();
+    expect(host.doc.get(viewport.id)).toMatchObject({ at: [50, 50] });
+    expect(host.doc.canUndo).toBe(true);
+  });
+
+  it.each<[string, (tool: ClickSelectTool) => void]>([
+    [
+      'a click that barely moves',
+      (tool) => {
+        tool.move(pointer(12, 11, { buttons: 1 }));
+        tool.up(pointer(12, 11));
+      },
+    ],
+    [
+      'a drag cancelled before the release',
+      (tool) => {
+        tool.move(pointer(60, 60, { buttons: 1 }));
+        tool.cancel();
+      },
+    ],
+  ])('%s leaves it where it was, with nothing left open', (_, gesture) => {
+    const { host, tool, viewport } = sheetSetUp();
+    tool.down(pointer(10, 10));
+    gesture(tool);
+    expect([host.doc.get(viewport.id), host.doc.inTransaction, tool.state]).toEqual([viewport, false, 'idle']);
+  });
+});

@@ -4,7 +4,7 @@
 // the wiring; the work is done by the modules beside it, one concern each.
 import type { ChangeEvent, Document } from '../../model/document';
 import { isView } from '../../model/document';
-import type { Item, TextNote, ViewItem } from '../../model/kinds';
+import type { Item, Point2, TextNote, ViewItem } from '../../model/kinds';
 import { itemLabel } from '../../model/labels';
 import { formatArea } from '../../model/units';
 import { componentOutline } from '../../drawing/component-plan';
@@ -28,6 +28,9 @@ import { FlagsFollower, type TempHide, type TempHideMode } from '../display-stat
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
+import { placeViewDialog } from '../place-view-dialog';
+import { newSheet } from '../sheet-commands';
+import { planCentre, renderAppImage } from '../view-images';
 import type { ProjectFileRecord } from '../../storage/project-file-record';
 import { runCommand } from '../run-command';
 import { SelectionOverlay } from '../selection-overlay';
@@ -104,7 +107,10 @@ export class App implements ViewHost, ToolHost, CommandHost {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
     WallTool,
+    newSheet: () => newSheet(this),
+    placeViewDialog: (viewId) => placeViewDialog(this, viewId),
   };
+  readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
   stopDocEvents: (() => void) | null = null;
 
@@ -221,6 +227,10 @@ export class App implements ViewHost, ToolHost, CommandHost {
   /** Tells the window parts that the active view's tabs or how it shows changed. */
   announceView(): void {
     this.events.emit('viewActivated', { viewId: this.activeViewId });
+  }
+
+  planCentre(view: ViewItem): Point2 | null {
+    return planCentre(this, view);
   }
 
   zoomFit(): void {

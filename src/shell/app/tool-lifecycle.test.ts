@@ -50,7 +50,7 @@ describe('starting a tool', () => {
     app.startTool(toolFor(['elevation', 'section']));
     expect([app.activeViewId, toasts()]).toEqual([elevation.id, [`Switched to ${elevation.name}.`]]);
     const before = app.tool;
-    app.commit('No schedules', () => app.doc!.all('schedule').forEach((schedule) => app.doc!.remove(schedule.id)));
+    app.commit('No sheets or schedules', () => app.doc!.all('schedule', 'sheet').forEach((view) => app.doc!.remove(view.id)));
     app.startTool(toolFor(['sheet', 'schedule'], 'Place View'));
     expect(toasts().at(-1)).toBe('Open a sheet or schedule view to use Place View.');
     expect(app.tool).toBe(before);
