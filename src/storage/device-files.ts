@@ -1,6 +1,7 @@
 // Files on the user's device: the platform's file pickers with writable handles where it has
 // them, else the hidden file chooser for reading and a browser download for writing.
 import { downloadFile } from './download-file';
+import { insideNativeHost, nativeExport } from './native/native-files';
 
 /** The description of each file type in the platform's save picker. */
 export const fileTypeNames: Readonly<Record<string, string>> = {
@@ -46,6 +47,7 @@ const pickerWindow = (): PickerWindow => globalThis as unknown as PickerWindow;
 
 /** Whether the platform's own file pickers can be used: it offers them and the page is the top frame. */
 export function hasFilePickers(): boolean {
+  if (insideNativeHost()) return false;
   try {
     return typeof pickerWindow().showOpenFilePicker === 'function' && globalThis.top === globalThis.self;
   } catch {
@@ -113,6 +115,16 @@ async function writeTo(handle: DeviceFileHandle, blob: Blob): Promise<void> {
  * platform's save picker, else as a download. Null when the user cancelled.
  */
 export async function saveFile(blob: Blob, suggestedName: string, handle: DeviceFileHandle | null): Promise<SavedFile | null> {
+  if (insideNativeHost()) {
+    try {
+      await nativeExport(blob, suggestedName);
+    } catch (error) {
+      // The host kept nothing: nothing is reported as saved.
+      alert(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+    return { name: suggestedName, downloaded: true };
+  }
   if (handle && hasFilePickers()) {
     try {
       if (handle.requestPermission && (await handle.requestPermission({ mode: 'readwrite' })) !== 'granted') {

@@ -7,6 +7,7 @@ import { Viewport } from '../../render/viewport';
 import { cloudReachable, waitForCloud } from '../../storage/cloud';
 import { buildAppWindow, type AppWindow } from '../app-window';
 import { buildOfflineStatus, connectAppUpdates } from '../app-updates';
+import { connectNativeHost } from '../native-commands';
 import { buildEmptyProjectHint, connectEmptyProjectHint } from '../empty-project-hint';
 import { icon } from '../icons';
 import { connectOptionsBar } from '../options-bar';
@@ -33,6 +34,7 @@ export async function start(app: App): Promise<void> {
   app.surface = viewport;
   app.bindKeys();
   const persistence = connectPersistence(app);
+  connectNativeHost(app, persistence.writeRecovery);
   globalThis.matchMedia?.('(prefers-color-scheme: dark)').addEventListener('change', () => app.applyTheme());
   let leaving = false;
   window.addEventListener('beforeunload', (event) => {
