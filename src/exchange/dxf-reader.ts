@@ -67,15 +67,19 @@ class PairReader {
   }
 }
 
-/** The unit factor from the first $INSUNITS, read from one of the three pairs after it. */
+/** The factor from a code 70 among the three pairs after $INSUNITS. */
+function factorAfter(pairs: PairReader, defaultFactor: number): number {
+  for (let k = 0; k < 3 && pairs.next(); k++) {
+    if (pairs.code === 70) return unitFactors[Number.parseInt(pairs.value, 10)] ?? defaultFactor;
+  }
+  return defaultFactor;
+}
+
+/** The unit factor from the first $INSUNITS. */
 function unitFactor(text: string, defaultFactor: number): number {
   const pairs = new PairReader(text);
   while (pairs.next()) {
-    if (pairs.code !== 9 || pairs.value !== '$INSUNITS') continue;
-    for (let k = 0; k < 3 && pairs.next(); k++) {
-      if (pairs.code === 70) return unitFactors[Number.parseInt(pairs.value, 10)] ?? defaultFactor;
-    }
-    return defaultFactor;
+    if (pairs.code === 9 && pairs.value === '$INSUNITS') return factorAfter(pairs, defaultFactor);
   }
   return defaultFactor;
 }
