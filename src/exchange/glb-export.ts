@@ -101,17 +101,16 @@ export function exportGlb(doc: Document, scene: MeshScene): Uint8Array {
     nodes.push({ mesh: meshes.length - 1, name });
   }
   const hasBinary = bin.length > 0;
+  // glTF allows no empty lists: a model without geometry has an empty scene and no binary chunk.
+  const lists = hasBinary ? { nodes, meshes } : {};
+  const data = hasBinary ? { accessors, bufferViews: bin.views, buffers: [{ byteLength: bin.length }] } : {};
   const json = {
     asset: { version: '2.0', generator: 'Tovarin' },
     scene: 0,
-    scenes: [{ nodes: nodes.map((_, k) => k) }],
-    nodes,
-    meshes,
+    scenes: [hasBinary ? { nodes: nodes.map((_, k) => k) } : {}],
+    ...lists,
     materials: [material('Opaque', 0.8, false), material('Glass', 0.1, true)],
-    accessors,
-    bufferViews: bin.views,
-    // A buffer holds at least one byte: a model without geometry has none and no binary chunk.
-    buffers: hasBinary ? [{ byteLength: bin.length }] : [],
+    ...data,
   };
   const jsonBytes = new TextEncoder().encode(JSON.stringify(json));
   const jsonLength = padded(jsonBytes.byteLength);
