@@ -54,7 +54,7 @@ const material = (name: string, roughness: number, blend: boolean): Record<strin
 const padded = (length: number): number => Math.ceil(length / 4) * 4;
 
 /** The GLB file of the whole model. */
-export function exportGlb(doc: Document, scene: MeshScene): Uint8Array {
+export function exportGlb(doc: Document, scene: MeshScene): Uint8Array<ArrayBuffer> {
   const bin = new BinaryChunk();
   const accessors: Record<string, unknown>[] = [];
   const meshes: Record<string, unknown>[] = [];

@@ -24,6 +24,7 @@ import { isCommandActive } from '../command-state';
 import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
 import { exportSchedule } from '../export-commands';
+import { importDxf } from '../dxf-import-command';
 import { FlagsFollower, type TempHide, type TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
@@ -102,6 +103,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   readonly pieces: Partial<Pieces> = {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
+    importDXF: () => importDxf(this),
   };
   /** Stops hearing the current Document's changes. */
   stopDocEvents: (() => void) | null = null;
