@@ -187,12 +187,21 @@ describe('DXF reader', () => {
     expect(drawing.skipped).toBe(1);
   });
 
-  it('a drawing of more pieces than one import keeps stops at the limit and counts the rest', () => {
-    const count = maxDxfPieces + 1000;
-    const body = Array.from({ length: count }, (_, k) => `0\nLINE\n10\n${k}\n20\n0\n11\n${k}\n21\n1`).join('\n');
+  it('a million entities: the import keeps the first pieces up to its limit and counts the rest', () => {
+    const count = 1_000_000;
+    const body = Array.from({ length: count }, (_, k) => `0\nLINE\n10\n${k}\n11\n${k}\n21\n1`).join('\n');
     const drawing = parseDXF(`0\nSECTION\n2\nENTITIES\n${body}\n0\nENDSEC\n0\nEOF\n`);
     expect(drawing.lines).toHaveLength(maxDxfPieces);
-    expect(drawing.skipped).toBe(1000);
+    expect(drawing.skipped).toBe(count - maxDxfPieces);
     expect(drawing.lines.at(-1)).toEqual([[maxDxfPieces - 1, 0], [maxDxfPieces - 1, 1]]);
+  });
+
+  it('segments of no length are left out: a circle of radius 0 gives none', () => {
+    expect(parseDXF(entities(0, 'CIRCLE', 10, 5, 20, 5, 40, 0, ...line(1, 1, 1, 1), ...line(0, 0, 1, 0)))).toEqual({
+      unitsMM: 1,
+      lines: [[[0, 0], [1, 0]]],
+      texts: [],
+      skipped: 0,
+    });
   });
 });

@@ -194,7 +194,8 @@ class Collector {
       for (let k = 1; k < run.length; k++) {
         const a = run[k - 1]!;
         const b = run[k]!;
-        this.lines.push([[a[0] * f, a[1] * f], [b[0] * f, b[1] * f]]);
+        // A segment of no length would be a detail line that cannot be seen or picked.
+        if (a[0] !== b[0] || a[1] !== b[1]) this.lines.push([[a[0] * f, a[1] * f], [b[0] * f, b[1] * f]]);
       }
     }
   }
