@@ -205,3 +205,20 @@ describe('DXF reader', () => {
     });
   });
 });
+
+describe('DXF group codes', () => {
+  it.each([
+    [' 10', true],
+    ['10  ', true],
+    ['+10', true],
+    ['1 0', false],
+    ['10.0', false],
+    ['0x0A', false],
+    ['', false],
+    ['-', false],
+    ['0000000010', false],
+  ])('the code line %j counts as group 10: %s', (code, read) => {
+    const text = (c: string) => `0\nSECTION\n2\nENTITIES\n0\nLINE\n${c}\n7\n20\n0\n11\n1\n21\n1\n0\nENDSEC`;
+    expect(parseDXF(text(code)).lines[0]?.[0]).toEqual(read ? [7, 0] : [0, 0]);
+  });
+});

@@ -33,6 +33,27 @@ const fullTurn = 2 * Math.PI;
 const degrees = Math.PI / 180;
 const binarySentinel = 'AutoCAD Binary DXF';
 
+const isBlank = (c: number): boolean => c === 32 || c === 9 || c === 13;
+
+/** A code line read as an integer between blanks; NaN when it is none. */
+function groupCode(line: string): number {
+  let k = 0;
+  let end = line.length;
+  while (k < end && isBlank(line.charCodeAt(k))) k++;
+  while (end > k && isBlank(line.charCodeAt(end - 1))) end--;
+  const sign = line.charCodeAt(k) === 45 ? -1 : 1;
+  if (sign < 0 || line.charCodeAt(k) === 43) k++;
+  // Group codes have a few digits; a longer number is no code.
+  if (k >= end || end - k > 9) return NaN;
+  let value = 0;
+  for (; k < end; k++) {
+    const digit = line.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return sign * value;
+}
+
 /** Reads the group code and value pairs of the text one at a time. */
 class PairReader {
   private pos = 0;
@@ -59,8 +80,7 @@ class PairReader {
     if (code === null) return false;
     const value = this.line();
     if (value === null) return false;
-    const trimmed = code.trim();
-    this.code = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
+    this.code = groupCode(code);
     this.raw = value.endsWith('\r') ? value.slice(0, -1) : value;
     this.value = this.raw.trim();
     return true;
