@@ -8,7 +8,7 @@ import { furnishedHouse } from '../meshgen/mesh-test-fixtures';
 import { createScene } from '../render/scene-builders';
 import { exportedMeshes, type MeshScene } from './exported-meshes';
 import { exportGlb } from './glb-export';
-import { exportObj } from './obj-export';
+import { exportObj, fixed } from './obj-export';
 
 interface Gltf {
   readonly nodes: readonly { mesh: number; name: string }[];
@@ -170,5 +170,26 @@ describe('OBJ export', () => {
   it('a model without geometry gives the two header lines only', () => {
     const doc = newProject({ name: 'Empty: test' });
     expect(exportObj(doc, createScene(doc))).toBe('# Tovarin OBJ export (millimetres, Z up)\no Empty test');
+  });
+});
+
+describe('OBJ numbers', () => {
+  it.each([
+    [5000, 2, '5000.00'],
+    [-12.345, 2, '-12.35'],
+    [0.5, 3, '0.500'],
+    [-0.001, 2, '0.00'],
+    [123456789.126, 2, '123456789.13'],
+    [-1 / 127, 3, '-0.008'],
+    [1e300, 2, (1e300).toFixed(2)],
+  ] as const)('%d to %i decimals is %s', (value, decimals, text) => {
+    expect(fixed(value, decimals)).toBe(text);
+  });
+
+  it('agrees with toFixed on the mesh coordinates of the furnished house', () => {
+    const { doc, scene } = house();
+    for (const { mesh } of exportedMeshes(doc, scene).slice(0, 40)) {
+      for (const value of mesh.pos) expect(fixed(value, 2)).toBe(value.toFixed(2).replace(/^-(0\.00)$/, '$1'));
+    }
   });
 });
