@@ -131,8 +131,10 @@ describe('OBJ export', () => {
       expect(geometry.getAttribute('normal').count).toBe(count);
       expect(geometry.getAttribute('color').count).toBe(count);
     });
-    const faces = text.split('\n').filter((line) => line.startsWith('f ')).length;
-    expect(faces).toBe(exported.reduce((sum, { mesh }) => sum + mesh.pos.length / 9, 0));
+    const triangles = exported.reduce((sum, { mesh }) => sum + mesh.pos.length / 9, 0);
+    expect(text.split('\n').filter((line) => line.startsWith('f ')).length).toBe(triangles);
+    // The loader makes three unshared vertices of every face it read.
+    expect(meshes.reduce((sum, mesh) => sum + (mesh.geometry as BufferGeometry).getAttribute('position').count / 3, 0)).toBe(triangles);
     const box = new Box3().setFromObject(group);
     const first = exported[0]!.mesh;
     expect(box.min.z).toBeLessThanOrEqual(first.bounds!.min[2] + 0.01);
