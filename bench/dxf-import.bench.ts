@@ -5,7 +5,7 @@ import { parseDXF } from '../src/exchange/dxf-reader';
 import type { Document } from '../src/model/document';
 import { newProject } from '../src/model/new-project';
 import { encodeProjectFile } from '../src/model/project-file';
-import { median, type BenchRow } from './measure';
+import { measureTogetherAsync, type BenchRow } from './measure';
 
 const lineCount = 100_000;
 const runs = 7;
@@ -36,19 +36,8 @@ function importInto(text: string): Document {
 export default async function run(): Promise<BenchRow[]> {
   const text = drawingText();
   const imported = importInto(text);
-  const collect = (globalThis as { gc?: () => void }).gc;
   const cases = [() => importInto(text), () => encodeProjectFile(imported)];
-  for (const task of cases) await task();
-  const times = cases.map((): number[] => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [k, task] of cases.entries()) {
-      collect?.();
-      const start = performance.now();
-      await task();
-      times[k]!.push(performance.now() - start);
-    }
-  }
-  const [read, encode] = times.map(median) as [number, number];
+  const [read, encode] = (await measureTogetherAsync(cases, { runs })) as [number, number];
   const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
   return [
     { name: `import DXF, ${lineCount.toLocaleString('en')} lines`, median: read, runs, note: megabytes(text.length) },

@@ -6,7 +6,7 @@ import { modelKinds } from '../src/geometry/scene';
 import { encodeProjectFile } from '../src/model/project-file';
 import { createScene } from '../src/render/scene-builders';
 import { generateModel, gridForWalls } from './generate-model';
-import { median, type BenchRow } from './measure';
+import { measureTogetherAsync, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
@@ -18,22 +18,11 @@ export default async function run(): Promise<BenchRow[]> {
   const { doc } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
   const scene = createScene(doc);
   for (const kind of modelKinds) for (const item of doc.all(kind)) scene.mesh(item);
-  const collect = (globalThis as { gc?: () => void }).gc;
   const glbBytes = exportGlb(doc, scene).byteLength;
   const objBytes = exportObj(doc, scene).length;
   const projectBytes = (await encodeProjectFile(doc)).size;
   const cases = [() => exportGlb(doc, scene), () => exportObj(doc, scene), () => encodeProjectFile(doc)];
-  for (const task of cases) await task();
-  const times = cases.map((): number[] => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [k, task] of cases.entries()) {
-      collect?.();
-      const start = performance.now();
-      await task();
-      times[k]!.push(performance.now() - start);
-    }
-  }
-  const [glb, obj, project] = times.map(median) as [number, number, number];
+  const [glb, obj, project] = (await measureTogetherAsync(cases, { runs })) as [number, number, number];
   return [
     { name: `export GLB, ${levels}-level model`, median: glb, runs, note: `${megabytes(glbBytes)}, ${doc.items.size.toLocaleString('en')} items` },
     { name: 'export OBJ, the same model', median: obj, runs, note: megabytes(objBytes) },
