@@ -123,6 +123,13 @@ describe('DXF reader', () => {
     expect(drawing.lines.at(-1)).toEqual([[100, 100], [101, 100]]);
   });
 
+  it.each([
+    ['a bulge too small to see', '1e-300'],
+    ['a bulge that is no number', 'NaN'],
+  ])('%s leaves the edge straight', (_, bulge) => {
+    expect(parseDXF(entities(0, 'LWPOLYLINE', 70, 0, 10, 0, 20, 0, 42, bulge, 10, 1000, 20, 0)).lines).toEqual([[[0, 0], [1000, 0]]]);
+  });
+
   it('a closed lightweight polyline closes back to its first vertex', () => {
     const drawing = parseDXF(entities(0, 'LWPOLYLINE', 90, 3, 70, 1, 10, 0, 20, 0, 10, 10, 20, 0, 10, 10, 20, 10));
     expect(drawing.lines).toEqual([

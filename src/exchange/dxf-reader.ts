@@ -30,6 +30,7 @@ export const maxDxfPieces = 200_000;
 const unitFactors: Readonly<Record<number, number>> = { 1: 25.4, 2: 304.8, 4: 1, 5: 10, 6: 1000, 14: 100, 15: 10000 };
 
 const fullTurn = 2 * Math.PI;
+const minBulge = 1e-9;
 const degrees = Math.PI / 180;
 const binarySentinel = 'AutoCAD Binary DXF';
 
@@ -153,7 +154,8 @@ function bulgeRun(p: Vertex, q: Vertex): Point2[] {
   const b = Number.isFinite(p.bulge) ? p.bulge : 0;
   const dx = q.x - p.x;
   const dy = q.y - p.y;
-  if (b === 0 || (dx === 0 && dy === 0)) return [[p.x, p.y], [q.x, q.y]];
+  // A bulge too small to see would put the centre so far off that its points lose all precision.
+  if (Math.abs(b) < minBulge || (dx === 0 && dy === 0)) return [[p.x, p.y], [q.x, q.y]];
   const sweep = 4 * Math.atan(b);
   // The centre lies off the chord's middle, to its left for a counter-clockwise arc of less than half a turn.
   const off = (1 - b * b) / (4 * b);
