@@ -10,6 +10,8 @@ import { scheduleCsv } from '../schedules/schedule-text';
 import { downloadFile } from '../storage/download-file';
 import type { CommandHost } from './command-host';
 
+const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** Downloads the open model as "{name}.ifc", named after its file, else its project. */
 export function downloadIfc(app: CommandHost): void {
   const { doc, scene } = app;
@@ -23,8 +25,6 @@ export function downloadIfc(app: CommandHost): void {
   }
   downloadFile(new Blob([text], { type: ifcContentType }), `${safeFileName(app.file?.name || doc.project.name)}.ifc`);
 }
-
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The file name of a view export without its extension: the file's or project's name and the view's. */
 export function exportName(app: CommandHost): string {
@@ -43,8 +43,8 @@ export function downloadDxf(app: CommandHost): void {
   }
   let text: string;
   try {
-    const flags = app.flagsOf;
-    text = exportDxf(scene, view, { revealing: app.reveal.has(view.id), hidden: (id) => ((flags?.call(app, id) ?? 0) & DisplayFlag.hidden) !== 0 });
+    const hidden = (id: string): boolean => ((app.flagsOf?.(id) ?? 0) & DisplayFlag.hidden) !== 0;
+    text = exportDxf(scene, view, { revealing: app.reveal.has(view.id), hidden });
   } catch (error) {
     app.toast(`Export failed: ${message(error)}`, { kind: 'error' });
     return;
