@@ -43,7 +43,7 @@ describe('the Export CSV command', () => {
 });
 
 describe('the Export DXF command', () => {
-  it.each(['elevation', 'view3d', null] as const)('refuses in a view of kind %s', (kind) => {
+  it.each(['section', 'elevation', 'view3d', 'schedule', null] as const)('refuses in a view of kind %s', (kind) => {
     const doc = sampleHouse();
     const host = Object.assign(new FakeHost(doc), { scene: createScene(doc) });
     host.activeViewId = kind ? doc.all(kind)[0]!.id : null;
