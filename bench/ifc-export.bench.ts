@@ -5,7 +5,7 @@ import { modelKinds } from '../src/geometry/scene';
 import { encodeProjectFile } from '../src/model/project-file';
 import { createScene } from '../src/render/scene-builders';
 import { generateModel, gridForWalls } from './generate-model';
-import { median, type BenchRow } from './measure';
+import { measureTogetherAsync, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
@@ -17,21 +17,10 @@ export default async function run(): Promise<BenchRow[]> {
   const { doc } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
   const scene = createScene(doc);
   for (const kind of modelKinds) for (const item of doc.all(kind)) scene.mesh(item);
-  const collect = (globalThis as { gc?: () => void }).gc;
   const ifcBytes = new TextEncoder().encode(exportIfc(doc, scene)).length;
   const projectBytes = (await encodeProjectFile(doc)).size;
   const cases = [() => exportIfc(doc, scene), () => encodeProjectFile(doc)];
-  for (const task of cases) await task();
-  const times = cases.map((): number[] => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [k, task] of cases.entries()) {
-      collect?.();
-      const start = performance.now();
-      await task();
-      times[k]!.push(performance.now() - start);
-    }
-  }
-  const [ifc, project] = times.map(median) as [number, number];
+  const [ifc, project] = (await measureTogetherAsync(cases, { runs })) as [number, number];
   return [
     { name: `export IFC, ${levels}-level model`, median: ifc, runs, note: `${megabytes(ifcBytes)}, ${doc.items.size.toLocaleString('en')} items` },
     { name: 'encode its project file', median: project, runs, note: megabytes(projectBytes) },

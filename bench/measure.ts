@@ -59,3 +59,18 @@ export function measureTogether(cases: readonly (() => unknown)[], { runs = 15, 
   }
   return times.map(median);
 }
+
+/** `measureTogether` for cases that may finish later (encoding with a compression stream): each run is awaited. */
+export async function measureTogetherAsync(cases: readonly (() => unknown)[], { runs = 7, warmup = 1 }: MeasureOptions = {}): Promise<number[]> {
+  for (let i = 0; i < warmup; i++) for (const run of cases) await run();
+  const times = cases.map((): number[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, run] of cases.entries()) {
+      collect?.();
+      const start = performance.now();
+      await run();
+      times[k]!.push(performance.now() - start);
+    }
+  }
+  return times.map(median);
+}

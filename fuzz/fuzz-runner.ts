@@ -12,6 +12,8 @@ export interface FuzzOptions {
   /** Per case, from the moment its process is free for it. */
   readonly caseTimeLimitMs: number;
   readonly memoryLimitMb: number;
+  /** The module whose `runCase` (and `runFinding`) the processes run; the project-file cases by default. */
+  readonly caseModule?: string;
 }
 
 export interface FuzzReport {
@@ -55,7 +57,7 @@ function runShare(options: FuzzOptions, cases: readonly CaseId[], results: CaseR
         return;
       }
       ended = false;
-      const proc = fork(childPath, [], {
+      const proc = fork(childPath, options.caseModule ? [options.caseModule] : [], {
         execArgv: [`--max-old-space-size=${options.memoryLimitMb}`],
         stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
       });

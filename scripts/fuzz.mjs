@@ -1,6 +1,6 @@
-// The long fuzz run: ten thousand mutated project files (or the count given as the first argument)
-// through the same test as `npm test` runs with a few hundred. FUZZ_SEED chooses another set of
-// cases, FUZZ_PROCESSES how many child processes share them.
+// The long fuzz run: ten thousand mutated project files and as many DXF drawings (or the count
+// given as the first argument) through the same tests as `npm test` runs with a few hundred.
+// FUZZ_SEED chooses another set of cases, FUZZ_PROCESSES how many child processes share them.
 import { spawnSync } from 'node:child_process';
 
 const cases = process.argv[2] ?? '10000';

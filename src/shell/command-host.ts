@@ -1,4 +1,6 @@
 // What commands, the keyboard and the context menu need of the App. The App implements it.
+import type { DxfScene } from '../exchange/dxf-export';
+import type { MeshScene } from '../exchange/exported-meshes';
 import type { IfcScene } from '../exchange/ifc-export';
 import type { Document } from '../model/document';
 import type { ViewItem } from '../model/kinds';
@@ -16,7 +18,7 @@ export type CommandArgs = Readonly<Record<string, unknown>>;
 export interface CommandHost {
   readonly doc: Document | null;
   /** The open Document's Scene, for the exports. */
-  readonly scene?: IfcScene | null;
+  readonly scene?: (IfcScene & MeshScene & DxfScene) | null;
   /** The file the project was opened from or saved to, by name. */
   readonly file?: { readonly name: string } | null;
   readonly selection: ReadonlySet<string>;
@@ -28,6 +30,8 @@ export interface CommandHost {
   readonly activeViewId: string | null;
   readonly activeView: ViewItem | undefined;
   readonly vc: ViewController | null;
+  /** The display state bits of an item in the active view. */
+  flagsOf?(id: string): number;
   /** Views whose hidden elements are revealed. */
   readonly reveal: ReadonlySet<string>;
   navMode: NavMode;

@@ -7,7 +7,7 @@ import { isResting, type CommandArgs, type CommandHost } from './command-host';
 import type { IconName } from './icons';
 import { piece, type OperationPieces, type PieceName, type ToolName } from './pieces';
 import { deleteSelection, setPinned } from './selection-commands';
-import { downloadIfc, exportSchedule } from './export-commands';
+import { downloadDxf, downloadIfc, downloadMeshes, exportSchedule } from './export-commands';
 
 /** A combination of Ctrl or Cmd (without Alt) with a key. */
 export interface Chord {
@@ -104,6 +104,9 @@ const entries = {
   saveAs: { label: 'Save As', icon: 'save-all', accel: 'Ctrl+Shift+S', chords: [{ key: 's', shift: true, whileTyping: true }], ...later('saveAs', (saveAs) => saveAs()) },
   export: { label: 'Export', icon: 'download', ...later('exportDialog', (open, args) => open(textArg(args, 'format'))) },
   exportIfc: { label: 'Export IFC', icon: 'download', enabled: (app) => app.doc != null, run: downloadIfc },
+  exportDxf: { label: 'Export DXF', icon: 'download', enabled: (app) => app.doc != null, run: downloadDxf },
+  exportObj: { label: 'Export OBJ', icon: 'download', enabled: (app) => app.doc != null, run: (app) => downloadMeshes(app, 'obj') },
+  exportGlb: { label: 'Export GLB', icon: 'download', enabled: (app) => app.doc != null, run: (app) => downloadMeshes(app, 'glb') },
   exportCsv: { label: 'Export CSV', icon: 'download', enabled: (app) => app.doc != null, run: (app, args) => exportSchedule(app, textArg(args, 'id') ?? null) },
   print: { label: 'Print or Export PDF', icon: 'printer', accel: 'Ctrl+P', chords: [{ key: 'p', whileTyping: true }], ...later('exportDialog', (open) => open('pdf')) },
   home: { label: 'Home', icon: 'house', needs: 'drawHome', run: (app) => app.showHome() },

@@ -24,6 +24,7 @@ import { isCommandActive } from '../command-state';
 import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
 import { exportSchedule } from '../export-commands';
+import { importDxf } from '../dxf-import-command';
 import { FlagsFollower, type TempHide, type TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
@@ -109,6 +110,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     WallTool,
     newSheet: () => newSheet(this),
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
+    importDXF: () => importDxf(this),
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
