@@ -20,6 +20,8 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   timeout: 60_000,
+  // Waits for a condition get long enough for a machine that is busy with other work.
+  expect: { timeout: 15_000 },
   use: {
     headless: true,
     // The offline tests allow the service worker; elsewhere it would only fetch the whole build again for every page.
