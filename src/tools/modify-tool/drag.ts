@@ -1,7 +1,7 @@
 // The gesture records of the select-and-modify tool, from press to release.
 import type { Item, Point2 } from '../../model/kinds';
 import type { BoxDragState, Grip } from './grip';
-import type { StretchEntry } from './joined-ends';
+import type { KeptOpening, StretchEntry } from './joined-ends';
 
 /** Screen pixels the pointer travels from the press before a press becomes a drag. */
 export const dragThreshold = 5;
@@ -35,6 +35,8 @@ export interface MoveDrag extends Press {
   /** The moving items as they were, without those hosted by another moving item. */
   originals: readonly Item[];
   stretch: readonly StretchEntry[];
+  /** The openings of the stretched walls, which stay where they are. */
+  kept: readonly KeptOpening[];
   exclude: ReadonlySet<string>;
   base: Point2 | null;
   delta: Point2 | null;

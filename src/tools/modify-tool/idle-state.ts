@@ -41,7 +41,7 @@ function press(tool: ModifyTool, e: ViewEvent): void {
     else if (e.shift) host.select([hit], 'remove');
     else if (!host.selection.has(hit)) host.select([hit], 'replace');
     const modifiers = e.ctrl || e.shift;
-    tool.drag = { ...start, kind: 'move', hit, modifiers, originals: [], stretch: [], exclude: new Set(), base: null, delta: null };
+    tool.drag = { ...start, kind: 'move', hit, modifiers, originals: [], stretch: [], kept: [], exclude: new Set(), base: null, delta: null };
     tool.transition('move');
     return;
   }

@@ -8,7 +8,7 @@ import type { ViewEvent } from '../../render/view-events';
 import { hostOf, isHostedKind, movableTargets, slideOnHost, translatePatch } from '../item-transforms';
 import type { ToolState } from '../state-tool';
 import { pastThreshold, type MoveDrag } from './drag';
-import { joinedEnds, stretchEnds } from './joined-ends';
+import { joinedEnds, keepOpenings, openingsToKeep, stretchEnds } from './joined-ends';
 import type { ModifyState, ModifyTool } from './modify-tool';
 import { hitsWithin, isFlatView } from './view-queries';
 
@@ -63,6 +63,7 @@ export function beginMove(tool: ModifyTool, drag: MoveDrag, e: ViewEvent): void 
   const press: ViewEvent = { ...e, x: drag.x, y: drag.y, p: drag.p, shift: false, alt: false };
   drag.originals = originals;
   drag.stretch = stretch;
+  drag.kept = openingsToKeep(doc, stretch, moving);
   drag.exclude = exclude;
   drag.base = tool.snap(press, null, { exclude }) ?? drag.p;
   if (!tool.openEdit('Move')) drag.kind = 'none';
@@ -84,6 +85,7 @@ export function updateMove(tool: ModifyTool, drag: MoveDrag, e: ViewEvent): void
       }
     }
     stretchEnds(doc, drag.stretch, delta);
+    keepOpenings(doc, drag.kept);
   });
   drag.delta = delta;
   tool.app.requestRender();
