@@ -146,3 +146,231 @@ test.describe('dragging the selection', () => {
     expect(await item(page, wall.id)).toMatchObject({ a: wall.a, b: wall.b });
   });
 });
+
+/** An interior wall with the page box around it, whose press corners lie on empty space. */
+function boxAroundInteriorWall(page: Page): Promise<{ id: string; x0: number; y0: number; x1: number; y1: number }> {
+  return page.evaluate(() => {
+    const tv = window.tv!;
+    const vc = tv.vc as { modelToScreen(p: Point2): { x: number; y: number }; hitTest(x: number, y: number): string[] };
+    const origin = tv.shell!.overlay.getBoundingClientRect();
+    const levelId = (tv.activeView as { levelId?: string }).levelId;
+    for (const wall of tv.doc!.all('wall').filter((w) => w.levelId === levelId && w.locationLine === 'center')) {
+      const a = vc.modelToScreen(wall.a);
+      const b = vc.modelToScreen(wall.b);
+      for (const margin of [14, 18, 22, 26]) {
+        const box = { x0: Math.min(a.x, b.x) - margin, y0: Math.min(a.y, b.y) - margin, x1: Math.max(a.x, b.x) + margin, y1: Math.max(a.y, b.y) + margin };
+        if (vc.hitTest(box.x0, box.y0).length === 0 && vc.hitTest(box.x1, box.y1).length === 0) {
+          return { id: wall.id, x0: origin.left + box.x0, y0: origin.top + box.y0, x1: origin.left + box.x1, y1: origin.top + box.y1 };
+        }
+      }
+    }
+    throw new Error('No interior wall has empty space at the corners of a box around it');
+  });
+}
+
+/**
+ * A page point where a door lies first under the pointer, a pixel either way too; with `withHost`
+ * its wall lies under it as well.
+ */
+function doorSpot(page: Page, withHost: boolean): Promise<{ id: string; hostId: string; x: number; y: number; hits: string[]; flipFacing: boolean; flipHand: boolean }> {
+  return page.evaluate((host) => {
+    const tv = window.tv!;
+    const vc = tv.vc as { modelToScreen(p: Point2): { x: number; y: number }; hitTest(x: number, y: number): string[] };
+    const origin = tv.shell!.overlay.getBoundingClientRect();
+    for (const d of tv.doc!.all('door')) {
+      const wall = tv.doc!.get(d.hostId!) as { a: Point2; b: Point2 };
+      const length = Math.hypot(wall.b[0] - wall.a[0], wall.b[1] - wall.a[1]);
+      const c = vc.modelToScreen([wall.a[0] + ((wall.b[0] - wall.a[0]) / length) * d.t!, wall.a[1] + ((wall.b[1] - wall.a[1]) / length) * d.t!]);
+      for (let dy = -12; dy <= 12; dy += 2) {
+        for (let dx = -12; dx <= 12; dx += 2) {
+          const x = Math.round(c.x) + dx;
+          const y = Math.round(c.y) + dy;
+          const around = [vc.hitTest(x, y), vc.hitTest(x - 1, y), vc.hitTest(x + 1, y), vc.hitTest(x, y - 1), vc.hitTest(x, y + 1)];
+          const steady = around.every((hits) => hits.join() === around[0]!.join());
+          const hits = around[0]!;
+          if (steady && hits[0] === d.id && (!host || hits.includes(d.hostId!))) {
+            return { id: d.id, hostId: d.hostId!, x: origin.left + x, y: origin.top + y, hits, flipFacing: d.flipFacing === true, flipHand: d.flipHand === true };
+          }
+        }
+      }
+    }
+    throw new Error('No door lies steadily first under the pointer');
+  }, withHost);
+}
+
+test.describe('selecting', () => {
+  test('a box from left to right takes what lies wholly inside; from right to left also what it crosses', async ({ page }) => {
+    await open(page);
+    const box = await boxAroundInteriorWall(page);
+    await drag(page, { x: box.x0, y: box.y0 }, { x: box.x1, y: box.y1 }, { release: false });
+    await expect(page.locator('.prompt, [class*=prompt]').first()).toBeVisible();
+    expect(await page.evaluate(() => window.tv!.tool!.prompt)).toBe('Window selection: everything fully inside the box');
+    await shot(page, 'box-window');
+    await page.mouse.up();
+    const inside = await selection(page);
+    expect(inside).toContain(box.id);
+    const insideKinds = await page.evaluate((ids) => ids.map((id) => window.tv!.doc!.get(id)!.kind), inside);
+
+    await page.keyboard.press('Escape');
+    expect(await selection(page)).toEqual([]);
+    await drag(page, { x: box.x1, y: box.y1 }, { x: box.x0, y: box.y0 }, { release: false });
+    expect(await page.evaluate(() => window.tv!.tool!.prompt)).toBe('Crossing selection: everything the box touches');
+    await shot(page, 'box-crossing');
+    await page.mouse.up();
+    const crossed = await selection(page);
+    expect(crossed).toEqual(expect.arrayContaining(inside));
+    const extraWalls = await page.evaluate((ids) => ids.filter((id) => window.tv!.doc!.get(id)!.kind === 'wall'), crossed.filter((id) => !inside.includes(id)));
+    // The walls the interior wall meets reach out of the box: only the crossing box takes them.
+    expect(extraWalls.length, `window took ${insideKinds.join(', ')}`).toBeGreaterThan(0);
+
+    // A click on empty space clears the selection; with Shift it keeps it.
+    await click(page, { x: box.x0, y: box.y0 });
+    expect(await selection(page)).toEqual([]);
+  });
+
+  test('Tab cycles the elements under the pointer, door before its wall, and a press takes the offered one', async ({ page }) => {
+    await open(page);
+    const door = await doorSpot(page, true);
+    const at = door;
+    await page.mouse.move(at.x - 1, at.y);
+    await page.mouse.move(at.x, at.y);
+    await expect.poll(() => page.evaluate(() => window.tv!.hoverId)).toBe(door.id);
+    await page.keyboard.press('Tab');
+    const second = door.hits[1]!;
+    expect(await page.evaluate(() => window.tv!.hoverId)).toBe(second);
+    await expect(page.getByText(`(2 of ${door.hits.length}). Click to select.`)).toBeVisible();
+    await shot(page, 'tab-second');
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await selection(page)).toEqual([second]);
+    // Tab goes round and Shift+Tab comes back.
+    for (let i = 0; i < door.hits.length; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => window.tv!.hoverId)).toBe(second);
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => window.tv!.hoverId)).toBe(door.id);
+  });
+});
+
+test.describe('touch', () => {
+  test('a one-finger tap selects; a one-finger drag on empty space pans and keeps the selection', async ({ page }) => {
+    await open(page);
+    const wall = await joinedWall(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })) });
+    const on = await pagePoint(page, wall.grab);
+    await touch('touchStart', [on]);
+    await touch('touchEnd', []);
+    await expect.poll(() => selection(page)).toEqual([wall.id]);
+
+    const empty = await page.evaluate(() => {
+      const tv = window.tv!;
+      const vc = tv.vc as { hitTest(x: number, y: number): string[] };
+      const origin = tv.shell!.overlay.getBoundingClientRect();
+      for (let y = 60; y < origin.height - 160; y += 20) {
+        for (let x = 400; x < origin.width - 160; x += 20) if (vc.hitTest(x, y).length === 0) return { x, y, px: origin.left + x, py: origin.top + y };
+      }
+      throw new Error('No empty spot in the plan');
+    });
+    const modelAt = await page.evaluate(({ x, y }) => (window.tv!.vc as { screenToModel(x: number, y: number): Point2 }).screenToModel(x, y), empty);
+    const start = { x: empty.px, y: empty.py };
+    await touch('touchStart', [start]);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: start.x + 15 * i, y: start.y + 10 * i }]);
+    await touch('touchEnd', []);
+    const end = await pagePoint(page, modelAt);
+    expect(Math.abs(end.x - (start.x + 90))).toBeLessThan(1.5);
+    expect(Math.abs(end.y - (start.y + 60))).toBeLessThan(1.5);
+    expect(await selection(page)).toEqual([wall.id]);
+    expect(await item(page, wall.id)).toMatchObject({ a: wall.a, b: wall.b });
+    await shot(page, 'touch-panned');
+  });
+});
+
+/** The grips of the single selected item as the tool offers them, with page positions. */
+function grips(page: Page): Promise<{ title: string; shape: string; x: number; y: number }[]> {
+  return page.evaluate(() => {
+    const tv = window.tv!;
+    const vc = tv.vc as { modelToScreen(p: readonly number[]): { x: number; y: number } };
+    const origin = tv.shell!.overlay.getBoundingClientRect();
+    const tool = tv.tool as unknown as { grips(): { title: string; shape: string; at: readonly number[] }[] };
+    return tool.grips().map((g) => {
+      const s = vc.modelToScreen(g.at);
+      return { title: g.title, shape: g.shape, x: origin.left + s.x, y: origin.top + s.y };
+    });
+  });
+}
+
+test.describe('grips and temporary dimensions', () => {
+  test('dragging a wall end grip moves that end and the wall joined there', async ({ page }) => {
+    await open(page);
+    const wall = await joinedWall(page);
+    await click(page, await pagePoint(page, wall.grab));
+    const ends = (await grips(page)).filter((g) => g.title === 'Drag wall end');
+    expect(ends).toHaveLength(2);
+    const aEnd = await pagePoint(page, wall.a);
+    const grip = ends.find((g) => Math.hypot(g.x - aEnd.x, g.y - aEnd.y) < 1)!;
+    const joinedAtA = wall.joined.filter((j) => j.end);
+    const px = await mmPerPx(page);
+    await drag(page, grip, { x: grip.x + 40, y: grip.y + 30 });
+    const moved = (await item<{ a: Point2; b: Point2 }>(page, wall.id))!;
+    expect(Math.hypot(moved.a[0] - wall.a[0], moved.a[1] - wall.a[1])).toBeGreaterThan(20 * px);
+    expect(moved.b).toEqual(wall.b);
+    let followed = 0;
+    for (const j of joinedAtA) {
+      const other = (await item<{ a: Point2; b: Point2 }>(page, j.id))!;
+      if (close(other[j.end], moved.a, 1e-6)) followed++;
+    }
+    expect(followed).toBeGreaterThan(0);
+    expect(await undoLabel(page)).toBe('Edit');
+    await shot(page, 'wall-end-grip');
+  });
+
+  test("a door's flip grips toggle its facing and its hand, one undo step each", async ({ page }) => {
+    await open(page);
+    const door = await doorSpot(page, false);
+    await click(page, door);
+    expect(await selection(page)).toEqual([door.id]);
+    await shot(page, 'door-grips');
+    const flips = await grips(page);
+    expect(flips.map((g) => g.title)).toEqual(['Flip facing', 'Flip hand']);
+    await page.mouse.move(flips[0]!.x, flips[0]!.y);
+    await expect.poll(() => page.evaluate(() => window.tv!.shell!.overlay.style.cursor)).toBe('pointer');
+    await click(page, flips[0]!);
+    expect(await item(page, door.id)).toMatchObject({ flipFacing: !door.flipFacing });
+    expect(await undoLabel(page)).toBe('Flip facing');
+    await shot(page, 'door-flipped');
+    const hand = (await grips(page)).find((g) => g.title === 'Flip hand')!;
+    await click(page, hand);
+    expect(await item(page, door.id)).toMatchObject({ flipHand: !door.flipHand });
+    expect(await undoLabel(page)).toBe('Flip hand');
+    expect(await selection(page)).toEqual([door.id]);
+  });
+
+  test('typing into a temporary dimension sets the wall length from its start; a negative value is refused', async ({ page }) => {
+    await open(page);
+    const wall = await joinedWall(page);
+    await click(page, await pagePoint(page, wall.grab));
+    const label = await page.evaluate(async () => {
+      const tv = window.tv!;
+      tv.viewport.render();
+      const origin = tv.shell!.overlay.getBoundingClientRect();
+      const { box } = tv.selectionOverlay.tempDims[0]!;
+      return { x: origin.left + box.x + box.w / 2, y: origin.top + box.y + box.h / 2 };
+    });
+    await click(page, label);
+    const input = page.getByRole('dialog', { name: 'Distance' }).getByRole('textbox');
+    await expect(input).toBeFocused();
+    await page.keyboard.type('-5');
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveAttribute('aria-invalid', 'true');
+    await shot(page, 'temp-dim-refused');
+    await input.fill('2400');
+    await page.keyboard.press('Enter');
+    await expect(input).toBeHidden();
+    const now = (await item<{ a: Point2; b: Point2 }>(page, wall.id))!;
+    expect(now.a).toEqual(wall.a);
+    expect(Math.hypot(now.b[0] - now.a[0], now.b[1] - now.a[1])).toBeCloseTo(2400, 6);
+    expect(await undoLabel(page)).toBe('Edit dimension');
+    await shot(page, 'temp-dim-applied');
+  });
+});
