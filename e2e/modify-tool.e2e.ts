@@ -374,3 +374,44 @@ test.describe('grips and temporary dimensions', () => {
     await shot(page, 'temp-dim-applied');
   });
 });
+
+test.describe('the section box in 3D', () => {
+  test('dragging a face grip resizes the box along its axis, as one undo step, never thinner than 100 mm', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      window.tv!.open3D();
+      window.tv!.run('sectionBox');
+    });
+    await page.waitForFunction(() => {
+      const view = window.tv!.activeView as { kind: string; sectionBox?: unknown };
+      return view.kind === 'view3d' && view.sectionBox != null;
+    });
+    const boxBefore = await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: { min: number[]; max: number[] } }).sectionBox);
+    const faces = await grips(page);
+    expect(faces).toHaveLength(6);
+    expect(new Set(faces.map((g) => g.title))).toEqual(new Set(['Drag to resize the section box']));
+    await shot(page, 'section-box-before');
+    // The top face (z max) moves down as the pointer moves down the screen.
+    const top = faces[5]!;
+    const labelBefore = await undoLabel(page);
+    await drag(page, top, { x: top.x, y: top.y + 40 });
+    const boxAfter = await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: { min: number[]; max: number[] } }).sectionBox);
+    expect(boxAfter.max[2]).toBeLessThan(boxBefore.max[2]! - 100);
+    expect([boxAfter.min, boxAfter.max.slice(0, 2)]).toEqual([boxBefore.min, boxBefore.max.slice(0, 2)]);
+    expect(await undoLabel(page)).toBe('Edit');
+    await shot(page, 'section-box-lowered');
+
+    // Dragged far below the bottom, the top stops where the box is still 100 mm or more high.
+    const lowered = (await grips(page))[5]!;
+    await drag(page, lowered, { x: lowered.x, y: lowered.y + 2000 }, { steps: 20 });
+    const flat = await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: { min: number[]; max: number[] } }).sectionBox);
+    const height = flat.max[2]! - flat.min[2]!;
+    expect(height).toBeGreaterThanOrEqual(100);
+    expect(height).toBeLessThan(boxAfter.max[2]! - boxAfter.min[2]!);
+    await shot(page, 'section-box-flattest');
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Control+z');
+    expect(await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: unknown }).sectionBox)).toEqual(boxBefore);
+    expect(await undoLabel(page)).toBe(labelBefore);
+  });
+});

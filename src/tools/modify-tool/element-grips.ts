@@ -3,6 +3,8 @@
 import { num, openingSize, wallAxis } from '../../model/accessors';
 import type { Document } from '../../model/document';
 import type { Door, Item, Point2, SectionView, Wall, Window } from '../../model/kinds';
+import type { ModelRange, ViewFrame } from '../../render/flat-cameras';
+import type { GraphicalController } from '../../render/view-controller';
 import type { Grip, GripContext } from './grip';
 import { endsNear } from './joined-ends';
 
@@ -187,9 +189,37 @@ const makers: Readonly<Partial<Record<string, GripMaker>>> = {
   room: roomGrips,
 };
 
-/** The grips of one element in a plan; none in other views and for kinds without grips. */
+/** What an elevation or section offers of its frame: the horizontal range its model spans. */
+interface FlatFrameView {
+  frame?(): ViewFrame | null;
+  modelRange?(frame: ViewFrame): ModelRange;
+}
+
+/** In an elevation or section, a level's grip beyond the right end of the model, at its height. */
+function levelGrip(item: Item, ctx: GripContext): Grip[] {
+  const view = ctx.view as GraphicalController & FlatFrameView;
+  const frame = view.frame?.();
+  if (item.kind !== 'level' || !frame || !view.modelRange) return [];
+  const scale = num((ctx.viewItem as { readonly scale?: unknown } | undefined)?.scale, 100);
+  const u = view.modelRange(frame).u1 + 12 * scale;
+  return [
+    {
+      at: [u, num(item.elevation, 0, true)],
+      shape: 'circle',
+      title: 'Drag level',
+      noSnap: true,
+      drag: (p) => void ctx.doc.update(item.id, { elevation: Math.round(p[1]) }),
+    },
+  ];
+}
+
+/** The grips of one element: by kind in plans, levels and detail lines in elevations and sections. */
 export function elementGrips(item: Item, ctx: GripContext): Grip[] {
   const kind = ctx.viewItem?.kind;
+  if (kind === 'elevation' || kind === 'section') {
+    if (item.kind === 'level') return levelGrip(item, ctx);
+    return item.kind === 'detailLine' ? endGrips(item, ctx.doc) : [];
+  }
   if (kind !== 'plan' && kind !== 'ceilingPlan') return [];
   const maker = makers[item.kind];
   return maker ? maker(item, ctx, ctx.view.mmPerPx()) : [];
