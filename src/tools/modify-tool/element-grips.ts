@@ -6,7 +6,7 @@ import type { Door, Item, Point2, SectionView, Wall, Window } from '../../model/
 import type { ModelRange, ViewFrame } from '../../render/flat-cameras';
 import type { GraphicalController } from '../../render/view-controller';
 import type { Grip, GripContext } from './grip';
-import { endsNear } from './joined-ends';
+import { endsNear, keepOpenings, openingsToKeep } from './joined-ends';
 
 type GripMaker = (item: Item, ctx: GripContext, px: number) => Grip[];
 
@@ -15,8 +15,10 @@ const mid = (a: Point2, b: Point2): Point2 => [(a[0] + b[0]) / 2, (a[1] + b[1]) 
 const angleOf = (v: Point2): number => Math.atan2(v[1], v[0]);
 
 function wallEndGrip(doc: Document, wall: Wall, end: 'a' | 'b'): Grip {
-  // The walls that meet this end now keep meeting it while it moves.
+  // The walls that meet this end now keep meeting it while it moves; the doors and windows of
+  // all of them stay where they are on the plan.
   const joined = endsNear(doc, [wall[end]], wall.levelId, new Set([wall.id]));
+  const kept = openingsToKeep(doc, [{ id: wall.id, end, from: wall[end] }, ...joined], new Set());
   return {
     at: wall[end],
     shape: 'circle',
@@ -25,6 +27,7 @@ function wallEndGrip(doc: Document, wall: Wall, end: 'a' | 'b'): Grip {
     drag: (p) => {
       doc.update(wall.id, { [end]: p });
       for (const entry of joined) doc.update(entry.id, { [entry.end]: p });
+      keepOpenings(doc, kept);
     },
   };
 }

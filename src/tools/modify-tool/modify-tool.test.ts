@@ -179,6 +179,8 @@ describe('grips, dimensions and double clicks', () => {
     tool.up(at(-200, 100));
     expect(itemOf(doc, 'w1')).toMatchObject({ a: [-200, -100], b: [4000, 0] });
     expect(itemOf(doc, 'w2')).toMatchObject({ a: [-200, -100] });
+    // The door stays where it was on the plan: its distance from the moved start grows.
+    expect((itemOf(doc, 'd') as { t: number }).t).toBeCloseTo((2200 * 4200 + 100 * 100) / Math.hypot(4200, 100), 6);
     expect(doc.undoLabel).toBe('Edit');
   });
 
