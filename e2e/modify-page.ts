@@ -19,14 +19,6 @@ export function pagePoint(page: Page, p: Point2): Promise<PagePoint> {
   }, [p[0], p[1]] as [number, number]);
 }
 
-/** The page position of an overlay (layout pixel) point. */
-export function overlayToPage(page: Page, at: PagePoint): Promise<PagePoint> {
-  return page.evaluate(({ x, y }) => {
-    const box = window.tv!.shell!.overlay.getBoundingClientRect();
-    return { x: box.left + x, y: box.top + y };
-  }, at);
-}
-
 /** A plain copy of an item of the open project, or null. */
 export function item<T = Record<string, unknown>>(page: Page, id: string): Promise<T | null> {
   return page.evaluate((key) => {

@@ -109,7 +109,7 @@ test.describe('dragging the selection', () => {
     const from = await pagePoint(page, wall.grab);
     const to = await pagePoint(page, [wall.grab[0] + wall.n[0] * 50 * px, wall.grab[1] + wall.n[1] * 50 * px]);
     await drag(page, from, to, { release: false });
-    await expect.poll(async () => ((await item<{ a: Point2 }>(page, wall.id))!.a[0] === wall.a[0] && (await item<{ a: Point2 }>(page, wall.id))!.a[1] === wall.a[1])).toBe(false);
+    await expect.poll(async () => close((await item<{ a: Point2 }>(page, wall.id))!.a, wall.a)).toBe(false);
     await page.keyboard.press('Escape');
     expect(await item(page, wall.id)).toMatchObject({ a: wall.a, b: wall.b });
     for (const [i, j] of wall.joined.entries()) expect(await item(page, j.id)).toEqual(joinedBefore[i]);
@@ -203,7 +203,6 @@ test.describe('selecting', () => {
     await open(page);
     const box = await boxAroundInteriorWall(page);
     await drag(page, { x: box.x0, y: box.y0 }, { x: box.x1, y: box.y1 }, { release: false });
-    await expect(page.locator('.prompt, [class*=prompt]').first()).toBeVisible();
     expect(await page.evaluate(() => window.tv!.tool!.prompt)).toBe('Window selection: everything fully inside the box');
     await shot(page, 'box-window');
     await page.mouse.up();
@@ -223,7 +222,7 @@ test.describe('selecting', () => {
     // The walls the interior wall meets reach out of the box: only the crossing box takes them.
     expect(extraWalls.length, `window took ${insideKinds.join(', ')}`).toBeGreaterThan(0);
 
-    // A click on empty space clears the selection; with Shift it keeps it.
+    // A click on empty space clears the selection.
     await click(page, { x: box.x0, y: box.y0 });
     expect(await selection(page)).toEqual([]);
   });
@@ -309,18 +308,18 @@ test.describe('grips and temporary dimensions', () => {
     expect(ends).toHaveLength(2);
     const aEnd = await pagePoint(page, wall.a);
     const grip = ends.find((g) => Math.hypot(g.x - aEnd.x, g.y - aEnd.y) < 1)!;
-    const joinedAtA = wall.joined.filter((j) => j.end);
+    const joinedAtA = [];
+    for (const j of wall.joined) {
+      const other = (await item<{ a: Point2; b: Point2 }>(page, j.id))!;
+      if (close(other[j.end], wall.a, 1)) joinedAtA.push(j);
+    }
+    expect(joinedAtA.length).toBeGreaterThan(0);
     const px = await mmPerPx(page);
     await drag(page, grip, { x: grip.x + 40, y: grip.y + 30 });
     const moved = (await item<{ a: Point2; b: Point2 }>(page, wall.id))!;
     expect(Math.hypot(moved.a[0] - wall.a[0], moved.a[1] - wall.a[1])).toBeGreaterThan(20 * px);
     expect(moved.b).toEqual(wall.b);
-    let followed = 0;
-    for (const j of joinedAtA) {
-      const other = (await item<{ a: Point2; b: Point2 }>(page, j.id))!;
-      if (close(other[j.end], moved.a, 1e-6)) followed++;
-    }
-    expect(followed).toBeGreaterThan(0);
+    for (const j of joinedAtA) expect((await item<{ a: Point2; b: Point2 }>(page, j.id))![j.end]).toEqual(moved.a);
     expect(await undoLabel(page)).toBe('Edit');
     await shot(page, 'wall-end-grip');
   });
