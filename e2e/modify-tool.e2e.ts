@@ -414,3 +414,60 @@ test.describe('the section box in 3D', () => {
     expect(await undoLabel(page)).toBe(labelBefore);
   });
 });
+
+/** The page position of the first grip of an item once it alone is selected; the selection is cleared again. */
+async function gripOf(page: Page, id: string): Promise<{ title: string; x: number; y: number }> {
+  await page.evaluate((key) => window.tv!.select([key]), id);
+  const [first] = await grips(page);
+  await page.evaluate(() => window.tv!.select([]));
+  return first!;
+}
+
+test.describe('grips of annotations and levels', () => {
+  test("a dimension's grip moves its line across what it measures", async ({ page }) => {
+    await open(page);
+    const dim = await page.evaluate(() => {
+      const found = window.tv!.doc!.all('dimension')[0]!;
+      return { id: found.id, line: found.line, dir: found.dir };
+    });
+    const grip = await gripOf(page, dim.id);
+    expect(grip.title).toBe('Move dimension line');
+    // The grip lies on the dimension line: a click there selects the dimension.
+    await click(page, grip);
+    expect(await selection(page)).toEqual([dim.id]);
+    const px = await mmPerPx(page);
+    await drag(page, grip, { x: grip.x + 25, y: grip.y + 30 });
+    const moved = (await item<{ line: Point2 }>(page, dim.id))!;
+    const d = Math.hypot(...dim.dir);
+    const along = ((moved.line[0] - dim.line[0]) * dim.dir[0] + (moved.line[1] - dim.line[1]) * dim.dir[1]) / d;
+    const across = Math.hypot(moved.line[0] - dim.line[0], moved.line[1] - dim.line[1]);
+    expect(Math.abs(along)).toBeLessThan(1e-6);
+    expect(across).toBeGreaterThan(15 * px);
+    expect(await undoLabel(page)).toBe('Edit');
+    await shot(page, 'dimension-line-moved');
+  });
+
+  test('in an elevation a level grip sets the level height to a whole millimetre', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      const tv = window.tv!;
+      tv.openView(tv.doc!.all('elevation').find((view) => view.name === 'South')!.id);
+    });
+    await page.waitForFunction(() => window.tv!.activeView?.kind === 'elevation');
+    const level = await page.evaluate(() => {
+      const found = window.tv!.doc!.levels.find((l) => (l.elevation ?? 0) > 0)!;
+      return { id: found.id, elevation: found.elevation ?? 0 };
+    });
+    const grip = await gripOf(page, level.id);
+    expect(grip.title).toBe('Drag level');
+    await page.evaluate((id) => window.tv!.select([id]), level.id);
+    await shot(page, 'level-grip');
+    const px = await mmPerPx(page);
+    await drag(page, grip, { x: grip.x + 3, y: grip.y - 20 });
+    const raised = (await item<{ elevation: number }>(page, level.id))!.elevation;
+    expect(Number.isInteger(raised)).toBe(true);
+    expect(Math.abs(raised - (level.elevation + 20 * px))).toBeLessThanOrEqual(px);
+    expect(await undoLabel(page)).toBe('Edit');
+    await shot(page, 'level-raised');
+  });
+});

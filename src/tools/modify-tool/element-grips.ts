@@ -1,5 +1,6 @@
 // The grips of one selected element in a plan, by kind: ends to drag, vertices, tags, and the
 // flip arrows that toggle a side with a click.
+import { resolveDimensionRef } from '../../drawing/dimension-plan';
 import { num, openingSize, wallAxis } from '../../model/accessors';
 import type { Document } from '../../model/document';
 import type { Door, Item, Point2, SectionView, Wall, Window } from '../../model/kinds';
@@ -175,6 +176,34 @@ const roomGrips: GripMaker = (item, ctx) =>
       ]
     : [];
 
+/** A dimension's line moves across the measuring direction, from the middle of what it measures. */
+const dimensionGrips: GripMaker = (item, ctx) => {
+  if (item.kind !== 'dimension' || !ctx.walls || item.refs.length === 0) return [];
+  const { dir, line } = item;
+  const length = Math.hypot(dir[0], dir[1]);
+  if (!(length > 1e-9)) return [];
+  const d: Point2 = [dir[0] / length, dir[1] / length];
+  const n: Point2 = [-d[1], d[0]];
+  const walls = ctx.walls;
+  const stations = item.refs.map((ref) => {
+    const q = resolveDimensionRef(ctx.doc, walls, ref, d);
+    return (q[0] - line[0]) * d[0] + (q[1] - line[1]) * d[1];
+  });
+  const middle = (Math.min(...stations) + Math.max(...stations)) / 2;
+  return [
+    {
+      at: add(line, d, middle),
+      shape: 'diamond',
+      title: 'Move dimension line',
+      exclude: new Set([item.id]),
+      drag: (p) => {
+        const across = (p[0] - line[0]) * n[0] + (p[1] - line[1]) * n[1];
+        ctx.doc.update(item.id, { line: add(line, n, across) });
+      },
+    },
+  ];
+};
+
 const makers: Readonly<Partial<Record<string, GripMaker>>> = {
   wall: wallGrips,
   door: openingGrips,
@@ -190,6 +219,7 @@ const makers: Readonly<Partial<Record<string, GripMaker>>> = {
   roof: slabGrips,
   railing: slabGrips,
   room: roomGrips,
+  dimension: dimensionGrips,
 };
 
 /** What an elevation or section offers of its frame: the horizontal range its model spans. */

@@ -1,5 +1,6 @@
 // A handle drawn on a single selected element: where it sits, how it looks, and what dragging
 // or clicking it does.
+import type { WallLayout } from '../../geometry/wall-layout';
 import type { Document } from '../../model/document';
 import type { Point2, Point3, ViewItem } from '../../model/kinds';
 import type { GraphicalController } from '../../render/view-controller';
@@ -38,6 +39,8 @@ export interface GripContext {
   readonly doc: Document;
   readonly view: GraphicalController;
   readonly viewItem: ViewItem | undefined;
+  /** The laid-out walls, which dimensions measure to; none without a Scene. */
+  readonly walls: WallLayout | null;
   /** Runs a one-step edit. */
   commit(label: string, edit: () => void): void;
 }

@@ -122,6 +122,7 @@ export class ModifyTool extends StateTool<ModifyState> {
       doc,
       view,
       viewItem: this.host.activeView,
+      walls: this.host.scene?.walls ?? null,
       commit: (label, edit) => void this.host.commit(label, edit),
     };
   }
