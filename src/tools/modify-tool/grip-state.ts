@@ -20,7 +20,8 @@ export function gripState(tool: ModifyTool): ToolState<ModifyState> {
         drag.started = true;
         tool.openEdit('Edit');
       }
-      if (!doc.inTransaction) return;
+      // Inside an edit that is not the gesture's own, a grip changes nothing.
+      if (!tool.editOpen) return;
       const { grip } = drag;
       try {
         if (grip.drag3d) grip.drag3d(e, drag, drag.box);

@@ -86,6 +86,11 @@ export class ModifyTool extends StateTool<ModifyState> {
     return this.beginGesture(label);
   }
 
+  /** Whether the gesture's own transaction is open. */
+  get editOpen(): boolean {
+    return this.gesture.open;
+  }
+
   commitEdit(): void {
     this.gesture.commit();
   }
