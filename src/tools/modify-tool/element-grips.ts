@@ -1,5 +1,6 @@
-// The grips of one selected element in a plan, by kind: ends to drag, vertices, tags, and the
-// flip arrows that toggle a side with a click.
+// The grips of one selected element, by kind: in plans the ends to drag, vertices, tags, the
+// dimension line and the flip arrows that toggle a side with a click; in elevations and sections
+// the levels' heights and the detail lines' ends.
 import { resolveDimensionRef } from '../../drawing/dimension-plan';
 import { num, openingSize, wallAxis } from '../../model/accessors';
 import type { Document } from '../../model/document';
@@ -60,8 +61,10 @@ function openingGrips(item: Item, ctx: GripContext, px: number): Grip[] {
   const p = add(axis.a, axis.dir, num(item.t, 0, true));
   const l = item.flipFacing ? -1 : 1;
   const u = axis.half + 14 * px;
-  const toggle = (label: string, field: 'flipFacing' | 'flipHand', current: Door | Window) => () =>
-    ctx.commit(label, () => doc.update(current.id, { [field]: !(current as unknown as Record<string, unknown>)[field] }));
+  const flag = (opening: Door | Window, field: 'flipFacing' | 'flipHand'): boolean =>
+    (field === 'flipFacing' ? opening.flipFacing : opening.kind === 'door' && opening.flipHand) === true;
+  const toggle = (label: string, field: 'flipFacing' | 'flipHand', opening: Door | Window) => () =>
+    ctx.commit(label, () => doc.update(opening.id, { [field]: !flag(opening, field) }));
   const grips: Grip[] = [
     {
       at: add(p, axis.n, (item.kind === 'door' ? 1 : -1) * l * u),
