@@ -1,5 +1,6 @@
 // The temporary dimensions of a single selected wall, door or window, drawn on the overlay while
-// the select tool rests and drags nothing, with the label boxes kept so that a click on a label can edit its value.
+// the select tool rests and drags nothing, with the label boxes kept so that a click on a label
+// can edit its value.
 import type { Document } from '../model/document';
 import { formatLength } from '../model/units';
 import { screenDimension, type PillBox } from '../drawing/overlay-draw';
