@@ -16,7 +16,12 @@ const plan = { is2D: true, modelToScreen: (p: readonly number[]) => ({ x: p[0]!,
 const model = { modelToScreen: (p: readonly number[]) => ({ x: p[0]!, y: -p[1]! }) } as unknown as GraphicalController;
 const viewport = { theme: defaultViewTheme } as ViewSurface;
 
-function setup(selected: string[], tool: unknown = null) {
+type OverlayTool = { readonly dragging?: boolean };
+const resting: OverlayTool = { dragging: false };
+const dragging: OverlayTool = { dragging: true };
+const wallTool: OverlayTool = {};
+
+function setup(selected: string[], tool: OverlayTool | null = null, selectTool: OverlayTool = tool === dragging ? dragging : resting) {
   const doc = fixtureDoc(
     { id: 'w', kind: 'wall', levelId: 'L1', typeId: 'wt-generic', a: [0, 0], b: [6000, 0] },
     { id: 'pinned', kind: 'wall', levelId: 'L1', typeId: 'wt-generic', a: [0, 3000], b: [6000, 3000], pinned: true },
@@ -27,7 +32,7 @@ function setup(selected: string[], tool: unknown = null) {
     doc,
     selection: new Set(selected),
     tool,
-    selectTool: 'select',
+    selectTool,
     commit: (label, edit) => {
       labels.push(label);
       return doc.transact(label, edit);
@@ -40,10 +45,11 @@ describe('temporary dimensions on the overlay', () => {
   it.each([
     ['a single wall', ['w'], null, plan, 1],
     ['a single door', ['d'], null, plan, 2],
-    ['a single wall while the select tool is current', ['w'], 'select', plan, 1],
+    ['a single wall while the select tool is current', ['w'], resting, plan, 1],
+    ['a wall while the select tool drags', ['w'], dragging, plan, 0],
     ['two items', ['w', 'd'], null, plan, 0],
     ['a pinned wall', ['pinned'], null, plan, 0],
-    ['a wall while another tool runs', ['w'], 'wall tool', plan, 0],
+    ['a wall while another tool runs', ['w'], wallTool, plan, 0],
     ['a wall in a model view', ['w'], null, model, 0],
   ])('are drawn for %s: %i', (_name, selected, tool, controller, count) => {
     const { overlay } = setup(selected, tool);

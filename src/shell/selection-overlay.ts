@@ -1,5 +1,6 @@
 // The temporary dimensions of a single selected wall, door or window, drawn on the overlay while
-// the select tool rests, with the label boxes kept so that a click on a label can edit its value.
+// the select tool rests and drags nothing, with the label boxes kept so that a click on a label
+// can edit its value.
 import type { Document } from '../model/document';
 import { formatLength } from '../model/units';
 import { screenDimension, type PillBox } from '../drawing/overlay-draw';
@@ -9,7 +10,7 @@ import type { GraphicalController, ViewSurface } from '../render/view-controller
 export interface SelectionOverlayHost {
   readonly doc: Document | null;
   readonly selection: ReadonlySet<string>;
-  readonly tool: unknown;
+  readonly tool: { readonly dragging?: boolean } | null;
   readonly selectTool: unknown;
   commit<R>(label: string, edit: () => R): R | undefined;
 }
@@ -29,7 +30,7 @@ export class SelectionOverlay {
     this.tempDims = [];
     const { doc, selection, tool, selectTool } = this.host;
     const flat = (controller as { readonly is2D?: boolean }).is2D === true;
-    if (!doc || !flat || selection.size !== 1 || (tool !== null && tool !== selectTool)) return;
+    if (!doc || !flat || selection.size !== 1 || (tool !== null && tool !== selectTool) || tool?.dragging === true) return;
     const item = doc.get([...selection][0]);
     if (!item || (item as { readonly pinned?: unknown }).pinned === true) return;
     const theme = viewport.theme;

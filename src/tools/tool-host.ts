@@ -1,8 +1,9 @@
 // The contracts between tools and the application: what a tool may ask of the application
 // (the ToolHost, which the App implements) and what the application drives of a tool. No tool
 // knows the App itself.
+import type { TempDimension } from '../drawing/temporary-dimensions';
 import type { Document } from '../model/document';
-import type { Item, ViewItem, ViewKind } from '../model/kinds';
+import type { Item, Point2, ViewItem, ViewKind } from '../model/kinds';
 import type { ModelScene } from '../render/scene-builders';
 import type { ViewController } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';
@@ -63,6 +64,8 @@ export interface Tool extends ViewTool, Partial<Record<ToolPointerKind, (event: 
   cancel?(): boolean;
   /** The pointer left the canvas. */
   leave?(): void;
+  /** True while a drag of the tool is under way; the selection overlay keeps out of its way. */
+  readonly dragging?: boolean;
   /** True when the tool took the key. */
   key?(event: KeyboardEvent): boolean;
   /** The tool's options-bar elements; none entries are skipped. */
@@ -142,6 +145,22 @@ export interface ToolHost {
   readonly selection: ReadonlySet<string>;
   select(ids: Iterable<string>, mode?: SelectMode): void;
   setHover(id: string | null): void;
+  /** After a grip edit: the ids stay selected, what the panels show of them changes. */
+  refreshSelection(): void;
+  /** The item's short description for the status prompt. */
+  describe(item: Item): string;
+  /** Opens what a double click on the element edits. */
+  editElement(id: string, event: ViewEvent | null): void;
+  /** Moves the selection by the model vector in one undo step "Nudge". */
+  nudge(v: Point2): void;
+  /** The temporary dimension drawn in the last frame whose label holds the layout pixel. */
+  tempDimAt(x: number, y: number): TempDimension | undefined;
+  /** Gives the item the typed value of the dimension; false when the value is refused. */
+  applyTempDim(dim: TempDimension, value: number): boolean;
+  /** The canvas cursor: a CSS cursor name, empty for the default. */
+  setCursor(cursor: string): void;
+  /** After the tool moved the camera: the view keeps it for its next activation. */
+  viewChanged(): void;
 
   /** Asks for a frame, in which the tool's overlay is drawn again. */
   requestRender(): void;

@@ -1,7 +1,8 @@
 // A stand-in application for tool tests: a real Document, a settable active controller, and a
 // record of the prompts, selections and hovers a tool asks for.
+import type { TempDimension } from '../drawing/temporary-dimensions';
 import { Document } from '../model/document';
-import type { Item, ViewItem } from '../model/kinds';
+import type { Item, Point2, ViewItem } from '../model/kinds';
 import type { ModelScene } from '../render/scene-builders';
 import type { ViewController } from '../render/view-controller';
 import type { ViewEvent } from '../render/view-events';
@@ -71,6 +72,11 @@ export class FakeToolHost implements ToolHost {
   activeView: ViewItem | undefined = undefined;
   selection = new Set<string>();
   hoverId: string | null = null;
+  cursor = '';
+  readonly nudges: Point2[] = [];
+  readonly edited: string[] = [];
+  /** What `tempDimAt` gives; tests set it. */
+  tempDims: TempDimension[] = [];
   readonly settings: ToolSettings = {
     snaps: { enabled: true, endpoints: true, midpoints: true, intersections: true, perpendicular: true, nearest: true, angles: true, lengths: true, alignment: true, tolPx: 12 },
     snapLabels: true,
@@ -105,6 +111,32 @@ export class FakeToolHost implements ToolHost {
   }
   setHover(id: string | null): void {
     this.hoverId = id;
+  }
+  refreshSelection(): void {
+    this.renders++;
+  }
+  describe(item: Item): string {
+    return `${item.kind} ${item.id}`;
+  }
+  editElement(id: string): void {
+    this.edited.push(id);
+  }
+  nudge(v: Point2): void {
+    this.nudges.push(v);
+  }
+  tempDimAt(): TempDimension | undefined {
+    return this.tempDims[0];
+  }
+  applyTempDim(dim: TempDimension, value: number): boolean {
+    if (!Number.isFinite(value) || value < 0) return false;
+    this.commit('Edit dimension', () => dim.apply(this.doc, value));
+    return true;
+  }
+  setCursor(cursor: string): void {
+    this.cursor = cursor;
+  }
+  viewChanged(): void {
+    this.renders++;
   }
   requestRender(): void {
     this.renders++;

@@ -5,6 +5,7 @@
 import type { ChangeEvent, Document } from '../../model/document';
 import { isView } from '../../model/document';
 import type { Item, Point2, TextNote, ViewItem } from '../../model/kinds';
+import type { TempDimension } from '../../drawing/temporary-dimensions';
 import { itemLabel } from '../../model/labels';
 import { formatArea } from '../../model/units';
 import { componentOutline } from '../../drawing/component-plan';
@@ -14,6 +15,7 @@ import type { GraphicalController, ViewController, ViewSurface } from '../../ren
 import type { ToolEventKind, ViewEvent } from '../../render/view-events';
 import type { NavMode, ViewCamera, ViewHost } from '../../render/view-host';
 import type { Viewport } from '../../render/viewport';
+import { ModifyTool } from '../../tools/modify-tool/modify-tool';
 import type { SelectMode, Tool, ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
 import { cloudSdk } from '../../storage/cloud';
 import { AppEvents } from '../app-events';
@@ -105,6 +107,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
   readonly events = new AppEvents();
   /** The pieces still to come that are there; see pieces.ts. */
   readonly pieces: Partial<Pieces> = {
+    ModifyTool,
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
     WallTool,
@@ -386,6 +389,10 @@ export class App implements ViewHost, ToolHost, CommandHost {
     edits.flipSelection(this);
   }
 
+  nudge(v: Point2): void {
+    edits.nudge(this, v);
+  }
+
   copyToClipboard(cut = false): void {
     edits.copyToClipboard(this, cut);
   }
@@ -455,6 +462,18 @@ export class App implements ViewHost, ToolHost, CommandHost {
   drawSelectionOverlay(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
     this.selectionOverlay.draw(ctx, controller, viewport);
     this.pieces.drawSelectionOverlay?.(ctx, controller, viewport);
+  }
+
+  tempDimAt(x: number, y: number): TempDimension | undefined {
+    return this.selectionOverlay.tempDimAt(x, y)?.dim;
+  }
+
+  applyTempDim(dim: TempDimension, value: number): boolean {
+    return this.selectionOverlay.applyTempDim(dim, value);
+  }
+
+  setCursor(cursor: string): void {
+    if (this.shell) this.shell.overlay.style.cursor = cursor;
   }
 
   // Commands and keys

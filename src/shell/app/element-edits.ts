@@ -1,8 +1,9 @@
 // Edits of the selected elements that are not gestures: what a double click edits, boundaries,
 // text and types, attaching wall tops, flipping, the clipboard, and the types tools place.
 import { defaultType } from '../../model/default-type';
-import type { Item, ItemOf, ItemPatch, Kind, TextNote } from '../../model/kinds';
+import type { Item, ItemOf, ItemPatch, Kind, Point2, TextNote } from '../../model/kinds';
 import type { ViewEvent } from '../../render/view-events';
+import { translateItems } from '../../tools/item-transforms';
 import { roofAbove } from '../attach-top';
 import { copyItems, pasteItems } from '../clipboard';
 import { isResting } from '../command-host';
@@ -142,6 +143,13 @@ export function flipSelection(app: App): void {
       if (patch) doc.update(id, patch);
     }
   });
+}
+
+/** Moves the selection by the vector in one undo step. */
+export function nudge(app: App, v: Point2): void {
+  const doc = app.doc;
+  if (!doc || app.selection.size === 0) return;
+  app.commit('Nudge', () => translateItems(doc, app.selection, v));
 }
 
 /** Copies the selected elements with their hosted openings; cutting also deletes them. */

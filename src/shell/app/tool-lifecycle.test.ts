@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { ViewKind } from '../../model/kinds';
-import { ClickSelectTool } from '../../tools/click-select-tool';
+import { ModifyTool } from '../../tools/modify-tool/modify-tool';
 import { StateTool, type ToolStates } from '../../tools/state-tool';
 import type { ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
 import { freshPageCapturingErrors, makeApp, prompt, toasts } from './app-test-fixture';
@@ -70,19 +70,18 @@ describe('starting a tool', () => {
 });
 
 describe('the resting tool', () => {
-  it('selects by click until the select-and-modify tool is there', () => {
+  it('is the select-and-modify tool, which takes no touches from view navigation', () => {
     const app = makeApp();
-    expect(app.tool).toBeInstanceOf(ClickSelectTool);
+    expect(app.tool).toBeInstanceOf(ModifyTool);
     expect([app.tool === app.selectTool, app.toolNeedsTouch(), app.isCommandActive('modify')]).toEqual([true, false, true]);
   });
 
-  it('is the select-and-modify tool once that piece is there', () => {
-    const Modify = toolFor(null, 'Modify');
-    const app = makeApp(undefined, (fresh) => void (fresh.pieces.ModifyTool = Modify));
-    expect(app.tool).toBeInstanceOf(Modify);
+  it('comes back, the same one, when another tool ends', () => {
+    const app = makeApp();
+    const resting = app.tool;
     app.startTool(toolFor(['plan']));
     app.cancelTool();
-    expect(app.tool).toBeInstanceOf(Modify);
+    expect(app.tool).toBe(resting);
     expect(prompt(app)).toBe('Ready');
   });
 });

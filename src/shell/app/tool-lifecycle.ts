@@ -2,9 +2,9 @@
 // resting tool, feeding it pointer input and keys, and the options tools keep for the page.
 import { isView } from '../../model/document';
 import type { ToolEventKind, ViewEvent } from '../../render/view-events';
-import { ClickSelectTool } from '../../tools/click-select-tool';
 import type { Tool, ToolClass, ToolOptions } from '../../tools/tool-host';
 import { isResting } from '../command-host';
+import { piece } from '../pieces';
 import type { App } from './app';
 import { viewName } from './views';
 
@@ -58,10 +58,10 @@ export function setTool(app: App, tool: Tool | null, commandName: string | null)
   if (!resting) overlay?.focus({ preventScroll: true });
 }
 
-/** Back to the resting tool: the select-and-modify tool once it exists, until then selecting by click. */
+/** Back to the resting tool, the select-and-modify tool, made on first use. */
 export function cancelTool(app: App, quiet: boolean): void {
   if (!app.selectTool) {
-    const Resting = app.pieces.ModifyTool ?? ClickSelectTool;
+    const Resting = piece(app.pieces, 'ModifyTool');
     app.selectTool = new Resting(app, {});
   }
   if (app.tool === app.selectTool && quiet) return;
