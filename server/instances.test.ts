@@ -1,11 +1,10 @@
 // Several instances of the service on one PostgreSQL database, as behind a load balancer.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startChildInstance } from './child-instances';
 import { postgresSchemaVersion } from './postgres-storage';
 import { startCloudService, type CloudService, type CloudServiceOptions } from './service';
 import { createTestDatabase, errorCode, testBackend, TestClient, type Answer, type TestDatabase } from './test-service';
@@ -21,7 +20,7 @@ const startInstance = async (options: Partial<CloudServiceOptions> = {}): Promis
 };
 
 /** The same browser's cookie, sent to another instance. */
-const sameBrowserOn = (service: CloudService, client: TestClient): TestClient => {
+const sameBrowserOn = (service: { readonly url: string }, client: TestClient): TestClient => {
   const moved = new TestClient(service);
   moved.cookie = client.cookie;
   return moved;
@@ -120,12 +119,12 @@ describe.runIf(testBackend === 'postgres')('instances on one PostgreSQL database
 
   it('lose no acknowledged write when one instance is killed in the middle of writing', async () => {
     const survivor = await startInstance();
-    const victim = await startChildInstance(database.url, dataDir);
+    const victim = await startChildInstance({ databaseUrl: database.url, dataDir });
     try {
       const owner = new TestClient(survivor);
       await owner.signUp('alice');
       await owner.write('Kill/first.tvp', 'x', { parents: true });
-      const writer = sameBrowserOn(victim.service, owner);
+      const writer = sameBrowserOn(victim, owner);
       const payload = (index: number) => Buffer.alloc(256 * 1024, `write ${index};`);
       const acknowledged: number[] = [];
       let next = 0;
@@ -159,23 +158,3 @@ describe.runIf(testBackend === 'postgres')('instances on one PostgreSQL database
     }
   });
 });
-
-/** An instance in a child process of its own, which the test may kill outright. */
-async function startChildInstance(databaseUrl: string, folder: string): Promise<{ service: CloudService; process: ChildProcess }> {
-  const script = fileURLToPath(new URL('./test-instance.mjs', import.meta.url));
-  const child = spawn(process.execPath, [script], {
-    env: { ...process.env, TOVARIN_DATABASE_URL: databaseUrl, TOVARIN_DATA: folder },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const line = text.split('\n').find((candidate) => candidate.startsWith('{'));
-      if (line && text.includes('\n')) resolve((JSON.parse(line) as { url: string }).url);
-    });
-    child.once('exit', (code) => reject(new Error(`The instance ended before it listened (${code}).`)));
-  });
-  const port = Number(new URL(url).port);
-  return { service: { url, port, close: async () => void child.kill('SIGKILL') }, process: child };
-}

@@ -35,6 +35,8 @@ const migrations: readonly string[] = [
      version BIGINT NOT NULL DEFAULT 1,
      UNIQUE (owner_id, path)
    );
+   -- Projects come compressed already: trying to compress them again only costs time.
+   ALTER TABLE files ALTER COLUMN data SET STORAGE EXTERNAL;
    CREATE INDEX files_by_folder ON files(owner_id, parent, name);
    CREATE TABLE shares (
      file_id BIGINT NOT NULL REFERENCES files(id) ON DELETE CASCADE,
