@@ -106,8 +106,13 @@ export default async function run(): Promise<BenchRow[]> {
   const rows = [row(`${saveCount} saves of 1 MiB, one instance on SQLite`, sqlite)];
   const found = ensurePostgres();
   if (!found.bin) return [...rows, { name: 'two instances on PostgreSQL', ok: false, note: `not run: ${found.reason}` }];
-  // Synced to disk at every commit, like the SQLite side.
-  const cluster = await startPostgresCluster({ bin: found.bin, durable: true });
+  // Synced to disk at every commit, like the SQLite side. The defaults' 128 MiB of buffers and 4 MiB of log
+  // buffers fill within a few 1 MiB saves, and backends then wait on each other's writes (a tail of seconds).
+  const cluster = await startPostgresCluster({
+    bin: found.bin,
+    durable: true,
+    settings: ['shared_buffers=1GB', 'wal_buffers=64MB', 'max_wal_size=8GB'],
+  });
   try {
     const postgres = await saveOverInstances(2, cluster.url);
     rows.push(row(`${saveCount} saves of 1 MiB, two instances on PostgreSQL`, postgres));

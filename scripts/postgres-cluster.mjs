@@ -76,9 +76,10 @@ function freePort() {
 
 /**
  * Starts a cluster and gives `{ url, stop() }`: `url` names its database "postgres" as a user who may create databases.
- * `durable: false` turns off syncing to disk, for tests that never crash the server itself.
+ * `durable: false` turns off syncing to disk, for tests that never crash the server itself; `settings` are
+ * further server settings ("name=value").
  */
-export async function startPostgresCluster({ bin, durable = true }) {
+export async function startPostgresCluster({ bin, durable = true, settings: extra = [] }) {
   const user = serverUser();
   const folder = mkdtempSync(join(tmpdir(), 'tovarin-postgres-'));
   const data = join(folder, 'data');
@@ -111,6 +112,7 @@ export async function startPostgresCluster({ bin, durable = true }) {
       `-k ${folder}`,
       '-c max_connections=400',
       ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+      ...extra.map((setting) => `-c ${setting}`),
     ];
     for (let attempt = 0; ; attempt += 1) {
       const port = await freePort();
