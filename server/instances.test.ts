@@ -153,6 +153,8 @@ describe.runIf(testBackend === 'postgres')('instances on one PostgreSQL database
       // A write cut off midway is there whole or not at all.
       const listed = (await owner.list('Kill', { limit: 1000 })).body as { items: Array<{ name: string; size: number }> };
       for (const item of listed.items.filter((entry) => entry.name !== 'first.tvp')) expect(item.size).toBe(256 * 1024);
+      // The dead instance's transactions hold no lock: the space takes writes on at once.
+      expect((await owner.write('Kill/first.tvp', 'after', { overwrite: true })).status).toBe(200);
     } finally {
       victim.process.kill('SIGKILL');
     }
