@@ -1,7 +1,4 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { databaseFileName } from './database';
 import { errorCode, startTestService, TestClient, type RunningService } from './test-service';
 
 let service: RunningService;
@@ -48,15 +45,13 @@ describe('accounts', () => {
     expect(cookie).not.toContain('Secure');
 
     const token = client.cookie!.split('=')[1];
-    const db = new Database(join(service.dataDir, databaseFileName), { readonly: true });
-    const users = db.prepare<{ password_salt: Buffer; password_hash: Buffer; password_scheme: string }>('SELECT * FROM users').all();
-    const sessions = db.prepare<{ token_hash: Buffer }>('SELECT token_hash FROM sessions').all();
-    db.close();
+    const users = await service.tableRows<{ password_salt: Buffer; password_hash: Buffer; password_scheme: string }>('users');
+    const sessions = await service.tableRows<{ token_hash: Buffer }>('sessions');
     expect(users).toHaveLength(2);
     expect(users[0].password_scheme).toMatch(/^scrypt:/);
     expect(users[0].password_salt.equals(users[1].password_salt)).toBe(false);
     expect(users[0].password_hash.equals(users[1].password_hash)).toBe(false);
-    const stored = JSON.stringify(service.snapshot());
+    const stored = JSON.stringify(await service.snapshot());
     expect(stored).not.toContain('same password');
     expect(stored).not.toContain(token);
     expect(sessions.every((row) => !row.token_hash.toString('utf8').includes(token))).toBe(true);
@@ -96,11 +91,11 @@ describe('accounts', () => {
 
   it('refuses a username that is taken, ignoring case, and keeps the first account', async () => {
     await new TestClient(service).signUp('alice', 'first password');
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await new TestClient(service).signUp('Alice', 'second password');
     expect(answer.status).toBe(409);
     expect(errorCode(answer)).toBe('username_taken');
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect((await new TestClient(service).signIn('alice', 'first password')).status).toBe(200);
   });
 
@@ -116,7 +111,7 @@ describe('accounts', () => {
 describe('sign-in attempts', () => {
   it('refuses a wrong password ten times, then the right one too while locked, changing nothing', async () => {
     await new TestClient(service).signUp('alice');
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const attacker = new TestClient(service);
     const statuses: number[] = [];
     for (let attempt = 0; attempt < 10; attempt += 1) statuses.push((await attacker.signIn('alice', `guess ${attempt}!`)).status);
@@ -126,7 +121,7 @@ describe('sign-in attempts', () => {
     expect(errorCode(locked)).toBe('rate_limited');
     expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(attacker.cookie).toBeNull();
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('counts wrong passwords sent all at once before any of them is answered', async () => {
@@ -196,7 +191,7 @@ describe('requests from other sites', () => {
   it('refuses a state-changing call without the custom header, changing nothing', async () => {
     const client = new TestClient(service);
     await client.signUp('alice');
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const calls = [
       client.request('PUT', '/api/files', { query: { path: 'Projects/a.tvp', parents: 1 }, body: 'x', withoutHeader: true }),
       client.request('PUT', '/api/kv', { json: { key: 'settings', value: { theme: 'dark' } }, withoutHeader: true }),
@@ -207,7 +202,7 @@ describe('requests from other sites', () => {
       expect(answer.status).toBe(403);
       expect(errorCode(answer)).toBe('missing_header');
     }
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect((await sessionOf(client)).user).toEqual({ username: 'alice' });
   });
 

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { SqliteError } from 'better-sqlite3';
 import { badRequest, conflict } from './api-error';
-import type { CloudDatabase } from './database';
+import { isUniqueViolation, type Queries, type Storage } from './storage';
 import { hashPassword, spendPasswordCheck, verifyPassword } from './passwords';
 
 export interface Account {
@@ -31,11 +30,9 @@ const tokenDigest = (token: string): Buffer => createHash('sha256').update(token
 /** Users, their password hashes and their sessions. */
 export class Accounts {
   constructor(
-    private readonly db: CloudDatabase,
+    private readonly db: Storage,
     private readonly now: () => number = Date.now,
-  ) {
-    this.purgeExpiredSessions();
-  }
+  ) {}
 
   async create(username: string, password: string): Promise<Account> {
     if (!usernamePattern.test(username)) {
@@ -45,18 +42,21 @@ export class Accounts {
       );
     }
     checkPasswordShape(password);
-    if (this.find(username)) throw taken();
+    if (await this.find(username)) throw taken();
     const stored = await hashPassword(password);
     try {
-      const result = this.db
-        .prepare(
-          'INSERT INTO users (username, password_scheme, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(username, stored.scheme, stored.salt, stored.hash, this.now());
-      return { id: Number(result.lastInsertRowid), username };
+      const row = await this.db.get<{ id: number }>(
+        'INSERT INTO users (username, password_scheme, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+        username,
+        stored.scheme,
+        stored.salt,
+        stored.hash,
+        this.now(),
+      );
+      return { id: row!.id, username };
     } catch (error) {
       // Another sign-up for the same name finished while this one was hashing.
-      if ((error as SqliteError).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      if (isUniqueViolation(error)) throw taken();
       throw error;
     }
   }
@@ -64,12 +64,11 @@ export class Accounts {
   /** The account when the password is right; null otherwise, after the same work either way. */
   async check(username: string, password: string): Promise<Account | null> {
     const row =
-      password.length <= maxPassword
-        ? this.db
-            .prepare<UserRow>(
-              'SELECT id, username, password_scheme, password_salt, password_hash FROM users WHERE username = ?',
-            )
-            .get(username)
+      password.length <= maxPassword && usernamePattern.test(username)
+        ? await this.db.get<UserRow>(
+            'SELECT id, username, password_scheme, password_salt, password_hash FROM users WHERE lower(username) = lower(?)',
+            username,
+          )
         : undefined;
     if (!row) {
       await spendPasswordCheck(password.slice(0, maxPassword));
@@ -79,39 +78,49 @@ export class Accounts {
     return (await verifyPassword(password, stored)) ? { id: row.id, username: row.username } : null;
   }
 
-  find(username: string): Account | null {
-    const row = this.db.prepare<Account>('SELECT id, username FROM users WHERE username = ?').get(username);
-    return row ?? null;
+  async find(username: string): Promise<Account | null> {
+    return findAccount(this.db, username);
   }
 
   /** Starts a session and gives its token, which only the client keeps. */
-  openSession(account: Account): string {
+  async openSession(account: Account): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(tokenDigest(token), account.id, now, now + sessionLifetimeMs);
+    await this.db.run(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      tokenDigest(token),
+      account.id,
+      now,
+      now + sessionLifetimeMs,
+    );
     return token;
   }
 
-  sessionAccount(token: string | null): Account | null {
+  async sessionAccount(token: string | null): Promise<Account | null> {
     if (!token || !tokenPattern.test(token)) return null;
-    const row = this.db
-      .prepare<Account>(
-        'SELECT users.id AS id, users.username AS username FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
-      )
-      .get(tokenDigest(token), this.now());
+    const row = await this.db.get<Account>(
+      'SELECT users.id AS id, users.username AS username FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ? AND sessions.expires_at > ?',
+      tokenDigest(token),
+      this.now(),
+    );
     return row ?? null;
   }
 
-  closeSession(token: string | null): void {
+  async closeSession(token: string | null): Promise<void> {
     if (!token || !tokenPattern.test(token)) return;
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
+    await this.db.run('DELETE FROM sessions WHERE token_hash = ?', tokenDigest(token));
   }
 
-  purgeExpiredSessions(): void {
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.now());
+  async purgeExpiredSessions(): Promise<void> {
+    await this.db.run('DELETE FROM sessions WHERE expires_at <= ?', this.now());
   }
+}
+
+/** The account of a user name, compared without case; a name no account could have is not looked up. */
+export async function findAccount(db: Queries, username: string): Promise<Account | null> {
+  if (!usernamePattern.test(username)) return null;
+  const row = await db.get<Account>('SELECT id, username FROM users WHERE lower(username) = lower(?)', username);
+  return row ?? null;
 }
 
 /** New passwords are judged by length alone: a long passphrase is worth more than composition rules. */

@@ -7,6 +7,7 @@ import { querySwitch, readBody, readJson, sendJson, textField, type JsonRecord }
 import type { KeyValueStore } from './kv-store';
 import { Backoff, RateLimiter, type BackoffRule, type RateRule } from './rate-limit';
 import { clearedSessionCookie, sessionCookie, sessionToken } from './session-cookie';
+import type { Storage } from './storage';
 
 export interface RateLimits {
   /** Failed sign-ins in a row for one user name from one client address. */
@@ -45,6 +46,8 @@ export interface ApiRequest {
 export type ApiRoute = (request: ApiRequest) => Promise<void>;
 
 export interface ApiParts {
+  /** Where the attempt counters are kept. */
+  readonly storage: Storage;
   readonly accounts: Accounts;
   readonly files: FileStore;
   readonly kv: KeyValueStore;
@@ -66,37 +69,38 @@ const sortOrders: Record<string, SortOrder> = { asc: 'asc', desc: 'desc' };
 
 /** The API's routes by "METHOD /path". */
 export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
-  const { accounts, files, kv } = parts;
-  const limiter = (rule: RateRule) => new RateLimiter(rule, parts.now);
-  const signInPerUserAndAddress = new Backoff(parts.rateLimits.signInPerUserAndAddress, parts.now);
-  const signInPerUser = limiter(parts.rateLimits.signInPerUser);
-  const signInPerAddress = limiter(parts.rateLimits.signInPerAddress);
-  const signUpPerAddress = limiter(parts.rateLimits.signUpPerAddress);
-  const unknownRecipients = limiter(parts.rateLimits.unknownRecipients);
+  const { storage: db, accounts, files, kv } = parts;
+  const limiter = (name: string, rule: RateRule) => new RateLimiter(name, rule, parts.now);
+  const signInPerUserAndAddress = new Backoff('sign-in per user and address', parts.rateLimits.signInPerUserAndAddress, parts.now);
+  const signInPerUser = limiter('sign-in per user', parts.rateLimits.signInPerUser);
+  const signInPerAddress = limiter('sign-in per address', parts.rateLimits.signInPerAddress);
+  const signUpPerAddress = limiter('sign-up per address', parts.rateLimits.signUpPerAddress);
+  const unknownRecipients = limiter('unknown recipients', parts.rateLimits.unknownRecipients);
+  // Counted per instance: it bounds this process's memory, which no other instance shares.
   let uploadsInFlight = 0;
 
-  const caller = (request: ApiRequest): Account => {
-    const account = accounts.sessionAccount(sessionToken(request.req));
+  const caller = async (request: ApiRequest): Promise<Account> => {
+    const account = await accounts.sessionAccount(sessionToken(request.req));
     if (!account) throw notSignedIn();
     return account;
   };
 
-  const startSession = (request: ApiRequest, account: Account, status: number): void => {
-    accounts.closeSession(sessionToken(request.req));
-    const token = accounts.openSession(account);
+  const startSession = async (request: ApiRequest, account: Account, status: number): Promise<void> => {
+    await accounts.closeSession(sessionToken(request.req));
+    const token = await accounts.openSession(account);
     sendJson(request.res, status, { user: userRecord(account) }, { 'Set-Cookie': sessionCookie(token, request.secure) });
   };
 
-  const recipient = (request: ApiRequest, sharer: Account, body: JsonRecord): Account => {
+  const recipient = async (request: ApiRequest, sharer: Account, body: JsonRecord): Promise<Account> => {
     if (typeof body.username === 'string') {
       // Misses are limited, and every lookup waits out a limit, so that user names cannot be listed by trying them.
       const keys = [`account ${sharer.id}`, `address ${request.address}`];
-      const wait = Math.max(...keys.map((key) => unknownRecipients.waitFor(key)));
+      const wait = Math.max(...(await Promise.all(keys.map((key) => unknownRecipients.waitFor(db, key)))));
       if (wait > 0) throw tooManyAttempts(wait);
       const name = body.username.trim();
-      const account = name ? accounts.find(name) : null;
+      const account = name ? await accounts.find(name) : null;
       if (!account) {
-        for (const key of keys) unknownRecipients.record(key);
+        for (const key of keys) await unknownRecipients.record(db, key);
         throw new ApiError(404, 'unknown_user', `There is no Olvani user named "${name}".`);
       }
       return account;
@@ -109,18 +113,23 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
 
   return {
     'GET /api/session': async (request) => {
-      const account = accounts.sessionAccount(sessionToken(request.req));
+      const account = await accounts.sessionAccount(sessionToken(request.req));
       sendJson(request.res, 200, { user: account ? userRecord(account) : null, maxUploadBytes: parts.maxUploadBytes });
     },
 
     'POST /api/signup': async (request) => {
       const body = await readJson(request.req, jsonLimitBytes);
       // Checked and counted with no wait between, so that sign-ups sent at once cannot all pass the check.
-      const wait = signUpPerAddress.waitFor(request.address);
+      // The transaction's lock lines up the sign-ups of every instance.
+      const wait = await db.transaction(async (tx) => {
+        await tx.lock('sign-up');
+        const needed = await signUpPerAddress.waitFor(tx, request.address);
+        if (needed === 0) await signUpPerAddress.record(tx, request.address);
+        return needed;
+      });
       if (wait > 0) throw tooManyAttempts(wait);
-      signUpPerAddress.record(request.address);
       const account = await accounts.create(textField(body, 'username').trim(), textField(body, 'password'));
-      startSession(request, account, 201);
+      await startSession(request, account, 201);
     },
 
     'POST /api/signin': async (request) => {
@@ -130,52 +139,69 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
       const userKey = username.toLowerCase().slice(0, maxNameKey);
       // Keyed by name and address together, so that guesses from one machine never hold the owner back on another.
       const pairKey = JSON.stringify([request.address, userKey]);
-      const wait = Math.max(
-        signInPerUserAndAddress.waitFor(pairKey),
-        signInPerUser.waitFor(userKey),
-        signInPerAddress.waitFor(request.address),
-      );
+      // Checked and counted in one transaction that the sign-ins of every instance take in turn.
+      const wait = await db.transaction(async (tx) => {
+        await tx.lock('sign-in');
+        const needed = Math.max(
+          await signInPerUserAndAddress.waitFor(tx, pairKey),
+          await signInPerUser.waitFor(tx, userKey),
+          await signInPerAddress.waitFor(tx, request.address),
+        );
+        if (needed > 0) return needed;
+        // Counted as failed before the slow check, so that guesses sent at once meet the limit too.
+        await signInPerUserAndAddress.record(tx, pairKey);
+        await signInPerUser.record(tx, userKey);
+        await signInPerAddress.record(tx, request.address);
+        return 0;
+      });
       if (wait > 0) throw tooManyAttempts(wait);
-      // Counted as failed before the slow check, so that guesses sent at once meet the limit too.
-      signInPerUserAndAddress.record(pairKey);
-      signInPerUser.record(userKey);
-      signInPerAddress.record(request.address);
       const account = await accounts.check(username, password);
       if (!account) throw new ApiError(401, 'wrong_password', 'The username or password is wrong.');
-      signInPerUserAndAddress.forget(pairKey);
-      signInPerUser.release(userKey);
-      signInPerAddress.release(request.address);
-      startSession(request, account, 200);
+      await db.transaction(async (tx) => {
+        await tx.lock('sign-in');
+        await signInPerUserAndAddress.forget(tx, pairKey);
+        await signInPerUser.release(tx, userKey);
+        await signInPerAddress.release(tx, request.address);
+      });
+      await startSession(request, account, 200);
     },
 
     'POST /api/signout': async (request) => {
-      accounts.closeSession(sessionToken(request.req));
+      await accounts.closeSession(sessionToken(request.req));
       sendJson(request.res, 200, { ok: true }, { 'Set-Cookie': clearedSessionCookie(request.secure) });
     },
 
     'GET /api/files': async (request) => {
-      const data = files.read(caller(request), request.url.searchParams.get('path'));
+      const { data, version } = await files.read(await caller(request), request.url.searchParams.get('path'));
       request.res.writeHead(200, {
         'Content-Type': 'application/octet-stream',
         'Content-Length': data.length,
         'Content-Disposition': 'attachment',
+        [versionHeader]: String(version),
       });
       request.res.end(data);
     },
 
+    'GET /api/entry': async (request) => {
+      const entry = await files.stat(await caller(request), request.url.searchParams.get('path'));
+      sendJson(request.res, 200, { entry });
+    },
+
     'PUT /api/files': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const params = request.url.searchParams;
-      // A bad path is refused before a large body is read for nothing.
+      // A bad path or version is refused before a large body is read for nothing.
       parseCloudPath(params.get('path'));
+      const replacing = versionOf(params.get('version'));
       // Each body is held whole in memory until it is stored: the cap bounds what uploads at once take.
       if (uploadsInFlight >= parts.maxConcurrentUploads) throw busy();
       uploadsInFlight += 1;
       try {
         const data = await readBody(request.req, parts.maxUploadBytes);
-        const entry = files.write(account, params.get('path'), data, {
+        const entry = await files.write(account, params.get('path'), data, {
           overwrite: querySwitch(params, 'overwrite'),
           createMissingParents: querySwitch(params, 'parents'),
+          replacing,
         });
         sendJson(request.res, 200, { entry });
       } finally {
@@ -184,9 +210,9 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
     },
 
     'GET /api/folders': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const params = request.url.searchParams;
-      const listing = files.list(account, {
+      const listing = await files.list(account, {
         path: params.get('path') ?? '',
         sortBy: choice(sortKeys, params.get('sortBy'), 'name', 'sortBy'),
         sortOrder: choice(sortOrders, params.get('sortOrder'), 'asc', 'sortOrder'),
@@ -197,49 +223,62 @@ export function apiRoutes(parts: ApiParts): Readonly<Record<string, ApiRoute>> {
     },
 
     'GET /api/shares': async (request) => {
-      const items = files.shares(caller(request), request.url.searchParams.get('path'));
+      const items = await files.shares(await caller(request), request.url.searchParams.get('path'));
       sendJson(request.res, 200, { items });
     },
 
     'POST /api/shares': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      const share = files.share(account, body.path, recipient(request, account, body), accessOf(body.access));
+      const share = await files.share(account, body.path, await recipient(request, account, body), accessOf(body.access));
       sendJson(request.res, 200, { share });
     },
 
     'POST /api/shares/remove': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      const removed = files.unshare(account, body.path, recipient(request, account, body));
+      const removed = await files.unshare(account, body.path, await recipient(request, account, body));
       sendJson(request.res, 200, { removed });
     },
 
     'GET /api/shared': async (request) => {
-      sendJson(request.res, 200, { items: files.sharedWith(caller(request)) });
+      sendJson(request.res, 200, { items: await files.sharedWith(await caller(request)) });
     },
 
     'GET /api/kv': async (request) => {
-      const value = kv.get(caller(request), request.url.searchParams.get('key'));
+      const value = await kv.get(await caller(request), request.url.searchParams.get('key'));
       sendJson(request.res, 200, { value });
     },
 
     'PUT /api/kv': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      kv.set(account, body.key, body.value);
+      await kv.set(account, body.key, body.value);
       sendJson(request.res, 200, { ok: true });
     },
 
     'PATCH /api/kv': async (request) => {
-      const account = caller(request);
+      const account = await caller(request);
       const body = await readJson(request.req, jsonLimitBytes);
-      sendJson(request.res, 200, { value: kv.update(account, body.key, body.patch) });
+      sendJson(request.res, 200, { value: await kv.update(account, body.key, body.patch) });
     },
   };
 }
 
 const userRecord = (account: Account) => ({ username: account.username });
+
+/** The header of a file's contents that gives the version they are. */
+export const versionHeader = 'X-Olvani-Version';
+
+/** The version a write names as the one it replaces, or null for a write that names none. */
+function versionOf(value: string | null): number | null {
+  if (value === null || value === '') return null;
+  const version = Number(value);
+  if (!/^[0-9]+$/.test(value) || !Number.isSafeInteger(version) || version < 1) {
+    throw badRequest('A version is a whole number from 1 up, as a listing or an earlier write gave it.', 'bad_version');
+  }
+  return version;
+}
 
 function accessOf(value: unknown): Access {
   const access = accessLevels.find((level) => level === value);

@@ -57,10 +57,10 @@ describe('files', () => {
     ['a file below a file', 'Projects/a.tvp/inner.tvp', 409, 'not_a_folder'],
   ])('refuses to write %s', async (_, path, status, code) => {
     await alice.write('Projects/a.tvp', 'kept', { parents: true });
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await alice.write(path, 'x', { overwrite: true, parents: true });
     expect([answer.status, errorCode(answer)]).toEqual([status, code]);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('answers a missing file with not found', async () => {
@@ -121,7 +121,7 @@ describe('what is not the caller\'s', () => {
   });
 
   it('keeps another user from reading, listing or overwriting, changing nothing', async () => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const attempts = [
       await bob.read('@alice/Projects/secret.tvp'),
       await bob.list('@alice/Projects'),
@@ -130,7 +130,7 @@ describe('what is not the caller\'s', () => {
       await bob.write('@alice/Projects/new.tvp', 'bob was here', { overwrite: true, parents: true }),
     ];
     for (const answer of attempts) expect([answer.status, errorCode(answer)]).toEqual([404, 'not_found']);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     // The same path without the prefix is bob's own space, which has no such file.
     expect((await bob.read('Projects/secret.tvp')).status).toBe(404);
   });
@@ -153,22 +153,22 @@ describe('what is not the caller\'s', () => {
     ['only the root', '/'],
     ['1100 characters', 'x'.repeat(1100)],
   ])('refuses a path with %s, changing nothing', async (_, path) => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     for (const answer of [await bob.write(path, 'x', { overwrite: true, parents: true }), await bob.read(path)]) {
       expect(answer.status).toBe(400);
       expect(errorCode(answer)).toBe('invalid_path');
     }
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('refuses a name that could pass for another, saying why, changing nothing', async () => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await bob.write('Projects/secret\u202Eavt.tvp', 'x', { parents: true });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({
       error: { code: 'invalid_path', message: 'A name cannot contain the invisible or direction-changing character U+202E.' },
     });
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('confines an absolute path to the caller\'s own space', async () => {
@@ -182,16 +182,16 @@ describe('what is not the caller\'s', () => {
 describe('upload size', () => {
   it('refuses a body over the limit with a clear message and keeps the old file', async () => {
     await alice.write('big.tvp', 'small', {});
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await alice.write('big.tvp', Buffer.alloc(5000, 1), { overwrite: true });
     expect(answer.status).toBe(413);
     expect(answer.body).toEqual({ error: { code: 'too_large', message: 'The file is too large: the limit is 4 KiB.' } });
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect((await alice.read('big.tvp')).bytes.toString()).toBe('small');
   });
 
   it('refuses a streamed body without a length as soon as it passes the limit', async () => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const url = new URL('/api/files?path=streamed.tvp', service.url);
     const status = await new Promise<number>((resolve, reject) => {
       const req = httpRequest(url, { method: 'PUT', headers: { 'X-Olvani-Request': '1', Cookie: alice.cookie! } }, (res) => {
@@ -203,7 +203,7 @@ describe('upload size', () => {
       req.end();
     });
     expect(status).toBe(413);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('takes a body of exactly the limit', async () => {
@@ -239,12 +239,12 @@ async function holdUpload(client: TestClient, path: string): Promise<{ finish():
 describe('uploads at once', () => {
   it('takes four uploads at a time and tells a fifth that the service is busy, changing nothing', async () => {
     const held = await Promise.all([0, 1, 2, 3].map((index) => holdUpload(alice, `held${index}.tvp`)));
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const refused = await bob.write('extra.tvp', 'x');
     expect(refused.status).toBe(503);
     expect(refused.body).toEqual({ error: { code: 'busy', message: 'The service is busy with other uploads. Try again shortly.' } });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect(await held[0].finish()).toBe(200);
     expect((await bob.write('extra.tvp', 'x')).status).toBe(200);
     expect(await Promise.all(held.slice(1).map((upload) => upload.finish()))).toEqual([200, 200, 200]);

@@ -21,7 +21,7 @@ const putSettings = (client: TestClient, headers: Record<string, string>) =>
 describe('the address a request names', () => {
   it('refuses every request to a name of another site, even with the Origin to match, changing nothing', async () => {
     const rebound = { Host: `rebind.example:${port}`, Origin: `http://rebind.example:${port}` };
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answers = [
       await putSettings(alice, rebound),
       await new TestClient(service).request('POST', '/api/signup', { json: { username: 'mallory', password: 'long enough pw' }, headers: rebound }),
@@ -32,7 +32,7 @@ describe('the address a request names', () => {
       expect(answer.status).toBe(403);
       expect(answer.body).toEqual({ error: { code: 'wrong_host', message: `The service does not answer at this address: open ${service.url}` } });
     }
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it.each([
@@ -56,10 +56,10 @@ describe('the address a request names', () => {
     ['another port', () => `http://127.0.0.1:${Number(port) + 1}`],
     ['"null"', () => 'null'],
   ])('refuses a state-changing call whose Origin has %s, changing nothing', async (_, origin) => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await putSettings(alice, { Origin: origin() });
     expect([answer.status, errorCode(answer)]).toEqual([403, 'cross_site']);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 });
 

@@ -69,12 +69,12 @@ describe('limits', () => {
 
   it('keeps at most 100 keys per user, whose values can still change', async () => {
     for (let index = 0; index < 100; index += 1) expect((await set(alice, `key${index}`, index)).status).toBe(200);
-    const before = service.snapshot();
+    const before = await service.snapshot();
     for (const answer of [await set(alice, 'one more', 1), await update(alice, 'one more', { a: 1 })]) {
       expect(answer.status).toBe(409);
       expect(answer.body).toEqual({ error: { code: 'too_many_keys', message: 'A user keeps at most 100 keys: this would be one more.' } });
     }
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect((await set(alice, 'key7', 'changed')).status).toBe(200);
     expect((await set(bob, 'one more', 1)).status).toBe(200);
   });

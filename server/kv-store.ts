@@ -1,7 +1,7 @@
 import { ApiError, badRequest, conflict, formatBytes } from './api-error';
 import type { Account } from './accounts';
-import type { CloudDatabase } from './database';
 import { isRecord, type JsonRecord } from './http-io';
+import type { Queries, Storage, Transaction } from './storage';
 
 const maxKeyLength = 200;
 // Settings take a few KiB; the caps keep one user from filling the disk through this store.
@@ -11,54 +11,64 @@ const maxValueBytes = 256 * 1024;
 /** Each user's small JSON values by key (the application keeps its settings under "settings"). */
 export class KeyValueStore {
   constructor(
-    private readonly db: CloudDatabase,
+    private readonly db: Storage,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** The stored value, or null when the key has none. */
-  get(caller: Account, key: unknown): unknown {
-    const row = this.db
-      .prepare<{ value: string }>('SELECT value FROM kv WHERE user_id = ? AND key = ?')
-      .get(caller.id, checkKey(key));
-    return row ? (JSON.parse(row.value) as unknown) : null;
+  get(caller: Account, key: unknown): Promise<unknown> {
+    return valueOf(this.db, caller, checkKey(key));
   }
 
-  set(caller: Account, key: unknown, value: unknown): void {
+  async set(caller: Account, key: unknown, value: unknown): Promise<void> {
     if (value === undefined) throw badRequest('A value is needed.', 'bad_value');
-    this.put(caller, checkKey(key), value);
+    const name = checkKey(key);
+    await this.db.transaction(async (tx) => {
+      await tx.lock(`kv ${caller.id}`);
+      await this.put(tx, caller, name, value);
+    });
   }
 
   /** Overlays the patch's keys on the stored record (a value that is not a record counts as empty). */
-  update(caller: Account, key: unknown, patch: unknown): JsonRecord {
+  async update(caller: Account, key: unknown, patch: unknown): Promise<JsonRecord> {
     const name = checkKey(key);
     if (!isRecord(patch)) throw badRequest('An update needs a record of changes.', 'bad_value');
-    const run = this.db.transaction((): JsonRecord => {
-      const current = this.get(caller, name);
+    return this.db.transaction(async (tx): Promise<JsonRecord> => {
+      await tx.lock(`kv ${caller.id}`);
+      const current = await valueOf(tx, caller, name);
       const next = { ...(isRecord(current) ? current : {}), ...patch };
-      this.put(caller, name, next);
+      await this.put(tx, caller, name, next);
       return next;
     });
-    return run();
   }
 
-  private put(caller: Account, key: string, value: unknown): void {
+  /** Runs in a transaction that holds the user's lock, so that the count and a patch see no other instance's write midway. */
+  private async put(tx: Transaction, caller: Account, key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
     if (Buffer.byteLength(text) > maxValueBytes) {
       throw new ApiError(413, 'too_large', `The value is too large: the limit is ${formatBytes(maxValueBytes)}.`);
     }
-    const kept = this.db.prepare<{ count: number; present: number }>(
+    const { count, present } = (await tx.get<{ count: number; present: number }>(
       'SELECT COUNT(*) AS count, COUNT(*) FILTER (WHERE key = ?) AS present FROM kv WHERE user_id = ?',
-    );
-    const { count, present } = kept.get(key, caller.id)!;
+      key,
+      caller.id,
+    ))!;
     if (present === 0 && count >= maxKeysPerUser) {
       throw conflict(`A user keeps at most ${maxKeysPerUser} keys: this would be one more.`, 'too_many_keys');
     }
-    this.db
-      .prepare(
-        'INSERT INTO kv (user_id, key, value, modified) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value, modified = excluded.modified',
-      )
-      .run(caller.id, key, text, this.now());
+    await tx.run(
+      'INSERT INTO kv (user_id, key, value, modified) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value, modified = excluded.modified',
+      caller.id,
+      key,
+      text,
+      this.now(),
+    );
   }
+}
+
+async function valueOf(db: Queries, caller: Account, key: string): Promise<unknown> {
+  const row = await db.get<{ value: string }>('SELECT value FROM kv WHERE user_id = ? AND key = ?', caller.id, key);
+  return row ? (JSON.parse(row.value) as unknown) : null;
 }
 
 function checkKey(key: unknown): string {

@@ -1,68 +1,60 @@
+import { createHash } from 'node:crypto';
+import type { Queries } from './storage';
+
+// The counters live in the service's database, so that every instance in front of it sees the same
+// counts and a restart forgets none. Keys are kept as digests: a name typed into the wrong field may be a password.
+const digestOf = (key: string): string => createHash('sha256').update(key).digest('base64url');
+
 /** At most `limit` events per key within any `windowMs`. */
 export interface RateRule {
   readonly limit: number;
   readonly windowMs: number;
 }
 
-// Bounds the memory an address-hopping client can make the limiter hold.
-const maxKeys = 50_000;
-
-/**
- * Counts events (failed sign-ins, sign-ups) per key over a sliding window, in memory:
- * a restart forgets the counts, which suits a service on one machine.
- */
+/** Counts events (failed sign-ins, sign-ups) per key over a sliding window. */
 export class RateLimiter {
-  private readonly events = new Map<string, number[]>();
-
+  /** `name` tells this limiter's rows from those of the others in the same table. */
   constructor(
+    private readonly name: string,
     private readonly rule: RateRule,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Milliseconds until the key may act again; 0 when it may act now. */
-  waitFor(key: string): number {
-    const times = this.recent(key);
-    if (times.length < this.rule.limit) return 0;
-    return times[times.length - this.rule.limit] + this.rule.windowMs - this.now();
+  async waitFor(db: Queries, key: string): Promise<number> {
+    const newest = await db.all<{ at: number }>(
+      'SELECT at FROM attempts WHERE rule = ? AND key = ? AND at > ? ORDER BY at DESC LIMIT ?',
+      this.name,
+      digestOf(key),
+      this.since(),
+      this.rule.limit,
+    );
+    if (newest.length < this.rule.limit) return 0;
+    return newest[this.rule.limit - 1].at + this.rule.windowMs - this.now();
   }
 
-  record(key: string): void {
-    const times = this.recent(key);
-    times.push(this.now());
-    if (times.length > this.rule.limit) times.splice(0, times.length - this.rule.limit);
-    this.events.delete(key);
-    this.events.set(key, times);
-    if (this.events.size > maxKeys) this.prune();
+  async record(db: Queries, key: string): Promise<void> {
+    await db.run('INSERT INTO attempts (rule, key, at) VALUES (?, ?, ?)', this.name, digestOf(key), this.now());
+    // Events that left the window count for nobody any more.
+    await db.run('DELETE FROM attempts WHERE rule = ? AND at <= ?', this.name, this.since());
   }
 
   /** Takes back the newest event of the key: an attempt counted in advance that turned out to be fine. */
-  release(key: string): void {
-    const times = this.recent(key);
-    times.pop();
-    if (times.length === 0) this.events.delete(key);
-    else this.events.set(key, times);
+  async release(db: Queries, key: string): Promise<void> {
+    await db.run(
+      'DELETE FROM attempts WHERE id = (SELECT id FROM attempts WHERE rule = ? AND key = ? AND at > ? ORDER BY at DESC, id DESC LIMIT 1)',
+      this.name,
+      digestOf(key),
+      this.since(),
+    );
   }
 
-  forget(key: string): void {
-    this.events.delete(key);
+  async forget(db: Queries, key: string): Promise<void> {
+    await db.run('DELETE FROM attempts WHERE rule = ? AND key = ?', this.name, digestOf(key));
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.rule.windowMs;
-    const times = (this.events.get(key) ?? []).filter((time) => time > since);
-    if (times.length === 0) this.events.delete(key);
-    return times;
-  }
-
-  private prune(): void {
-    for (const key of [...this.events.keys()]) {
-      if (this.recent(key).length === 0) this.events.delete(key);
-    }
-    // Still full: drop the keys that acted longest ago (the map keeps them in that order).
-    for (const key of this.events.keys()) {
-      if (this.events.size <= maxKeys) break;
-      this.events.delete(key);
-    }
+  private since(): number {
+    return this.now() - this.rule.windowMs;
   }
 }
 
@@ -81,35 +73,38 @@ interface Failures {
 }
 
 /**
- * Counts failures in a row per key, in memory, and makes the key wait longer after each one past
- * the free ones; a success (`forget`) or a long quiet starts the key afresh.
+ * Counts failures in a row per key and makes the key wait longer after each one past the free ones;
+ * a success (`forget`) or a long quiet starts the key afresh.
  */
 export class Backoff {
-  private readonly failures = new Map<string, Failures>();
-
   constructor(
+    private readonly name: string,
     private readonly rule: BackoffRule,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Milliseconds until the key may try again; 0 when it may try now. */
-  waitFor(key: string): number {
-    const entry = this.current(key);
+  async waitFor(db: Queries, key: string): Promise<number> {
+    const entry = await this.current(db, key);
     if (!entry || entry.count < this.rule.freeFailures) return 0;
     return Math.max(0, entry.last + this.waitAfter(entry.count) - this.now());
   }
 
-  record(key: string): void {
-    const entry = this.current(key) ?? { count: 0, last: 0 };
-    entry.count += 1;
-    entry.last = this.now();
-    this.failures.delete(key);
-    this.failures.set(key, entry);
-    if (this.failures.size > maxKeys) this.prune();
+  async record(db: Queries, key: string): Promise<void> {
+    const count = ((await this.current(db, key))?.count ?? 0) + 1;
+    const now = this.now();
+    await db.run(
+      'INSERT INTO failures (rule, key, count, last) VALUES (?, ?, ?, ?) ON CONFLICT (rule, key) DO UPDATE SET count = excluded.count, last = excluded.last',
+      this.name,
+      digestOf(key),
+      count,
+      now,
+    );
+    await db.run('DELETE FROM failures WHERE rule = ? AND last <= ?', this.name, now - this.rule.forgetAfterMs);
   }
 
-  forget(key: string): void {
-    this.failures.delete(key);
+  async forget(db: Queries, key: string): Promise<void> {
+    await db.run('DELETE FROM failures WHERE rule = ? AND key = ?', this.name, digestOf(key));
   }
 
   private waitAfter(count: number): number {
@@ -117,20 +112,8 @@ export class Backoff {
     return Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(doublings, 30));
   }
 
-  private current(key: string): Failures | null {
-    const entry = this.failures.get(key);
-    if (!entry) return null;
-    if (this.now() - entry.last < this.rule.forgetAfterMs) return entry;
-    this.failures.delete(key);
-    return null;
-  }
-
-  private prune(): void {
-    for (const key of [...this.failures.keys()]) this.current(key);
-    // Still full: drop the keys that failed longest ago (the map keeps them in that order).
-    for (const key of this.failures.keys()) {
-      if (this.failures.size <= maxKeys) break;
-      this.failures.delete(key);
-    }
+  private async current(db: Queries, key: string): Promise<Failures | null> {
+    const entry = await db.get<Failures>('SELECT count, last FROM failures WHERE rule = ? AND key = ?', this.name, digestOf(key));
+    return entry && this.now() - entry.last < this.rule.forgetAfterMs ? entry : null;
   }
 }

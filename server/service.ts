@@ -5,12 +5,14 @@ import type { TLSSocket } from 'node:tls';
 import { Accounts } from './accounts';
 import { ApiError, forbidden, notFound } from './api-error';
 import { apiRoutes, defaultRateLimits, type RateLimits } from './api-routes';
-import { openCloudDatabase } from './database';
 import { FileStore } from './file-store';
 import { sendError } from './http-io';
 import { KeyValueStore } from './kv-store';
+import { openPostgresStorage } from './postgres-storage';
 import { ServiceAddress } from './service-address';
+import { openSqliteStorage } from './sqlite-storage';
 import { serveStaticFile } from './static-files';
+import type { Storage } from './storage';
 
 /** Where the page loads the SDK from (the page element "olvani-sdk"). */
 export const sdkPath = '/olvani/sdk.js';
@@ -22,8 +24,10 @@ export const defaultMaxUploadBytes = 64 * 1024 * 1024;
 export const defaultMaxConcurrentUploads = 4;
 
 export interface CloudServiceOptions {
-  /** The folder of the database; made when missing. */
+  /** The folder of the SQLite database; made when missing. */
   readonly dataDir: string;
+  /** A PostgreSQL database (postgres://…) to keep everything in instead, shared by every instance that names it. */
+  readonly databaseUrl?: string | null;
   /** The built application to serve, or null to serve only the API and the SDK. */
   readonly distDir?: string | null;
   /** The SDK script's text, served at `sdkPath`. */
@@ -68,15 +72,27 @@ const pagePolicy = [
 
 const portsToTry = 100;
 
+/** The database the options name: PostgreSQL when a URL is given, else the SQLite file in the data folder. */
+export function openStorage(options: Pick<CloudServiceOptions, 'dataDir' | 'databaseUrl'>, log: (line: string) => void): Promise<Storage> {
+  return options.databaseUrl ? openPostgresStorage(options.databaseUrl, log) : Promise.resolve(openSqliteStorage(options.dataDir));
+}
+
 /** Opens the database, then serves the application, the SDK script and the API on one origin. */
 export async function startCloudService(options: CloudServiceOptions): Promise<CloudService> {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const db = openCloudDatabase(options.dataDir);
+  const db = await openStorage(options, log);
   const accounts = new Accounts(db, now);
+  try {
+    await accounts.purgeExpiredSessions();
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const routes = apiRoutes({
+    storage: db,
     accounts,
-    files: new FileStore(db, (name) => accounts.find(name), now),
+    files: new FileStore(db, now),
     kv: new KeyValueStore(db, now),
     maxUploadBytes: options.maxUploadBytes ?? defaultMaxUploadBytes,
     maxConcurrentUploads: options.maxConcurrentUploads ?? defaultMaxConcurrentUploads,
@@ -145,7 +161,7 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
   try {
     port = await listen(server, host, options.port ?? 5173, options.strictPort ?? false);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   let closing: Promise<void> | null = null;
@@ -157,8 +173,10 @@ export async function startCloudService(options: CloudServiceOptions): Promise<C
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {
-          db.close();
-          resolve();
+          db.close().then(resolve, (error: unknown) => {
+            log(`The cloud database did not close cleanly: ${(error as Error)?.message ?? error}`);
+            resolve();
+          });
         });
         server.closeAllConnections();
       });

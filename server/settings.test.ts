@@ -12,6 +12,7 @@ describe('settingsFromEnvironment', () => {
       maxUploadBytes: 64 * 2 ** 20,
       secureCookies: false,
       publicOrigin: null,
+      databaseUrl: null,
     });
   });
 
@@ -23,6 +24,7 @@ describe('settingsFromEnvironment', () => {
       TOVARIN_MAX_UPLOAD_MB: '1.5',
       TOVARIN_SECURE_COOKIE: '1',
       TOVARIN_PUBLIC_ORIGIN: 'https://Tovarin.example.org/',
+      TOVARIN_DATABASE_URL: 'postgres://tovarin:secret@db.example.org:5432/tovarin',
     };
     expect(settingsFromEnvironment(env, '/srv')).toEqual({
       host: '0.0.0.0',
@@ -32,6 +34,7 @@ describe('settingsFromEnvironment', () => {
       maxUploadBytes: 1.5 * 2 ** 20,
       secureCookies: true,
       publicOrigin: 'https://tovarin.example.org',
+      databaseUrl: 'postgres://tovarin:secret@db.example.org:5432/tovarin',
     });
   });
 
@@ -49,7 +52,15 @@ describe('settingsFromEnvironment', () => {
     [{ TOVARIN_SECURE_COOKIE: 'yes' }, /TOVARIN_SECURE_COOKIE is 1/],
     [{ TOVARIN_PUBLIC_ORIGIN: 'tovarin.example.org' }, /TOVARIN_PUBLIC_ORIGIN is the address people open/],
     [{ TOVARIN_PUBLIC_ORIGIN: 'https://tovarin.example.org/app' }, /TOVARIN_PUBLIC_ORIGIN is the address people open/],
+    [{ TOVARIN_DATABASE_URL: 'mysql://tovarin:secret@db/tovarin' }, /TOVARIN_DATABASE_URL is a PostgreSQL address/],
+    [{ TOVARIN_DATABASE_URL: 'tovarin:secret@db/tovarin' }, /TOVARIN_DATABASE_URL is a PostgreSQL address/],
   ])('refuses %j', (env, message) => {
     expect(() => settingsFromEnvironment(env, '/srv')).toThrow(message);
+  });
+
+  it('never repeats a database address it refuses, as it may hold a password', () => {
+    expect(() => settingsFromEnvironment({ TOVARIN_DATABASE_URL: 'postgres//tovarin:hunter2@db' }, '/srv')).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

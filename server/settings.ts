@@ -13,6 +13,8 @@ export interface ServiceSettings {
   readonly secureCookies: boolean;
   /** The address people open when a proxy stands in front, or null. */
   readonly publicOrigin: string | null;
+  /** The PostgreSQL database that several instances share, or null for the SQLite file in `dataDir`. */
+  readonly databaseUrl: string | null;
 }
 
 export const settingNames = {
@@ -22,6 +24,7 @@ export const settingNames = {
   maxUploadMiB: 'TOVARIN_MAX_UPLOAD_MB',
   secureCookies: 'TOVARIN_SECURE_COOKIE',
   publicOrigin: 'TOVARIN_PUBLIC_ORIGIN',
+  databaseUrl: 'TOVARIN_DATABASE_URL',
 } as const;
 
 const defaultPort = 5173;
@@ -51,6 +54,11 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
   if (publicText !== null && publicOrigin === null) {
     throw new Error(`${settingNames.publicOrigin} is the address people open, such as https://tovarin.example.org, not "${publicText}".`);
   }
+  const databaseUrl = given(settingNames.databaseUrl);
+  if (databaseUrl !== null && !isPostgresUrl(databaseUrl)) {
+    // The value is not repeated: it may hold a password.
+    throw new Error(`${settingNames.databaseUrl} is a PostgreSQL address such as postgres://tovarin:password@db.example.org:5432/tovarin.`);
+  }
   return {
     host: given(settingNames.host) ?? '127.0.0.1',
     port,
@@ -59,5 +67,15 @@ export function settingsFromEnvironment(env: Readonly<Record<string, string | un
     maxUploadBytes: Math.floor(uploadMiB * 2 ** 20),
     secureCookies: secureText === '1',
     publicOrigin,
+    databaseUrl,
   };
+}
+
+function isPostgresUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'postgres:' || url.protocol === 'postgresql:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }

@@ -33,10 +33,10 @@ describe('sharing', () => {
     expect(await sharedWith(bob)).toMatchObject([{ name: 'house.tvp', path: asBob, owner: 'alice', access: 'read', isDir: false }]);
     expect((await bob.read(asBob)).bytes.toString()).toBe('version 1');
 
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const write = await bob.write(asBob, 'bob was here', { overwrite: true });
     expect([write.status, errorCode(write)]).toEqual([403, 'read_only']);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
     expect(await sharedWith(carol)).toEqual([]);
     expect((await carol.read(asBob)).status).toBe(404);
   });
@@ -53,7 +53,7 @@ describe('sharing', () => {
 
   it('a write share opens only that file: no new files, no listing, no sharing on', async () => {
     await alice.share(file, 'bob', 'write');
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const attempts = [
       [await bob.write('@alice/Projects/other.tvp', 'x', { overwrite: true, parents: true }), 404, 'not_found'],
       [await bob.list('@alice/Projects'), 404, 'not_found'],
@@ -62,7 +62,7 @@ describe('sharing', () => {
       [await bob.request('GET', '/api/shares', { query: { path: asBob } }), 403, 'not_owner'],
     ] as const;
     for (const [answer, status, code] of attempts) expect([answer.status, errorCode(answer)]).toEqual([status, code]);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('sharing again changes the access, and unsharing takes it away', async () => {
@@ -85,12 +85,12 @@ describe('sharing', () => {
 
   it('keeps a stranger from unsharing or listing the shares of a file not theirs, changing nothing', async () => {
     await alice.share(file, 'bob', 'read');
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const unshare = await carol.unshare(asBob, 'bob');
     const shares = await carol.request('GET', '/api/shares', { query: { path: asBob } });
     const reshare = await carol.share(asBob, 'carol', 'write');
     for (const answer of [unshare, shares, reshare]) expect([answer.status, errorCode(answer)]).toEqual([404, 'not_found']);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it.each([
@@ -100,10 +100,10 @@ describe('sharing', () => {
     ['an unknown access', { username: 'bob', access: 'owner' }, 400, 'bad_access'],
     ['nobody', { access: 'read' }, 400, 'no_recipient'],
   ])('refuses to share with %s', async (_, recipient, status, code) => {
-    const before = service.snapshot();
+    const before = await service.snapshot();
     const answer = await alice.request('POST', '/api/shares', { json: { path: file, ...recipient } });
     expect([answer.status, errorCode(answer)]).toEqual([status, code]);
-    expect(service.snapshot()).toEqual(before);
+    expect(await service.snapshot()).toEqual(before);
   });
 
   it('holds back a user who looks up many unknown names, then even the known ones, from any account at that address', async () => {

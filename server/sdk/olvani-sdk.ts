@@ -11,6 +11,8 @@ interface Entry {
   readonly modified: number;
   readonly size: number;
   readonly isDir: boolean;
+  /** Counts the writes of a file: a write may name the version it replaces. */
+  readonly version: number;
 }
 
 interface Listing {
@@ -34,6 +36,16 @@ interface ReaddirOptions {
 interface WriteOptions {
   readonly overwrite?: boolean;
   readonly createMissingParents?: boolean;
+  /**
+   * The version this write replaces (from `stat`, `readWithVersion`, a listing or the last write): when
+   * the file was changed meanwhile, the write is refused with the code "version_conflict". Implies overwriting.
+   */
+  readonly version?: number;
+}
+
+interface VersionedContents {
+  readonly data: Blob;
+  readonly version: number;
 }
 
 interface SessionInfo {
@@ -340,6 +352,15 @@ const fs = Object.freeze({
   async read(path: string): Promise<Blob> {
     return (await call('GET', '/api/files', { query: { path } })).blob();
   },
+  /** The contents and the version they are, read together. */
+  async readWithVersion(path: string): Promise<VersionedContents> {
+    const response = await call('GET', '/api/files', { query: { path } });
+    return { data: await response.blob(), version: Number(response.headers.get('X-Olvani-Version')) };
+  },
+  /** The entry of one file or folder, as a listing gives it. */
+  async stat(path: string): Promise<Entry> {
+    return (await callJson<{ entry: Entry }>('GET', '/api/entry', { query: { path } })).entry;
+  },
   async write(path: string, data: unknown, options: WriteOptions = {}): Promise<Entry> {
     const body = toBlob(data);
     const limit = sizeLimit ?? (await session()).maxUploadBytes;
@@ -347,7 +368,12 @@ const fs = Object.freeze({
     if (body.size > limit) {
       throw new OlvaniError(`The file is too large: the limit is ${formatMiB(limit)}.`, 'too_large', 413);
     }
-    const query = { path, overwrite: options.overwrite === true, parents: options.createMissingParents === true };
+    const query = {
+      path,
+      overwrite: options.overwrite === true,
+      parents: options.createMissingParents === true,
+      version: options.version,
+    };
     return (await callJson<{ entry: Entry }>('PUT', '/api/files', { query, body })).entry;
   },
   async readdir(options: ReaddirOptions | string = {}): Promise<Listing> {
