@@ -32,7 +32,7 @@ export function buildStatusBar(): StatusParts {
     icon('magnet', 14),
     makeElement('span', 'Snaps'),
   );
-  const coords = makeElement('div.status-coords', { 'aria-label': 'Pointer coordinates' });
+  const coords = makeElement('div.status-coords', { title: 'Pointer coordinates' });
   const statusbar = makeElement('footer.statusbar', prompt, selInfo, snapBtn, coords);
   return { statusbar, prompt, selInfo, snapBtn, coords };
 }

@@ -76,14 +76,14 @@ export function buildTitleBar(commandDef: (id: string) => CommandDef | undefined
     {
       type: 'button',
       dataset: { cmd: 'search' },
-      'aria-label': 'Search commands',
       'aria-keyshortcuts': modKey === 'Cmd' ? 'Meta+K' : 'Control+K',
       'data-tip': 'Search commands',
       'data-tip-keys': `${modKey}+K`,
     },
     icon('search', 15),
     makeElement('span.tb-search-label.wide-only', 'Search commands'),
-    makeElement('kbd.tb-keycap.wide-only', `${modKey} K`),
+    makeElement('span.visually-hidden.phone-only', 'Search commands'),
+    makeElement('kbd.tb-keycap.wide-only', { 'aria-hidden': 'true' }, `${modKey} K`),
   );
   commandButtons.push(searchBtn);
   const themeBtn = makeElement(

@@ -33,6 +33,11 @@ interface RegisteredButton {
 
 const MAX_SMALL_PER_COLUMN = 3;
 
+/** A label with break chances after its slashes, so that "Visibility/Graphics" can take two lines. */
+function breakAfterSlashes(label: string): (string | HTMLElement)[] {
+  return label.split('/').flatMap((part, index) => (index === 0 ? [part] : ['/', makeElement('wbr'), part]));
+}
+
 export class Ribbon {
   readonly el: HTMLElement;
   active = 'arch';
@@ -195,7 +200,7 @@ export class Ribbon {
       'button.rb-btn',
       { type: 'button', class: size, 'aria-label': def.label, dataset: { cmd }, ...tipAttrs(def), onClick: () => this.host.run(cmd) },
       icon(def.icon, size === 'lg' ? 28 : 16),
-      makeElement('span.rb-label', def.label),
+      makeElement('span.rb-label', breakAfterSlashes(def.label)),
     );
     this.buttons.push({ el, cmd });
     return el;
