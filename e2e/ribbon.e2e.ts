@@ -82,8 +82,12 @@ test('the contextual tab follows the selection', async ({ page }) => {
   await openSampleWithTools(page, { width: 1400, height: 900 });
   const spots = await planSpots(page);
   expect(spots.walls.length).toBeGreaterThan(1);
+  const canvasTop = () => page.locator('.canvas-wrap').evaluate((el) => el.getBoundingClientRect().top);
+  const restingTop = await canvasTop();
   await page.mouse.click(spots.walls[0]!.x, spots.walls[0]!.y);
   await expect(selectedTab(page)).toHaveText('Modify | Walls');
+  // The view stays where it was, so that the next click lands where the pointer points.
+  expect(await canvasTop()).toBe(restingTop);
   expect(await panelTitles(page)).toEqual(['Properties', 'Modify', 'Wall', 'View']);
   await expect(page.getByRole('button', { name: 'Attach Top to Roof' })).toBeEnabled();
   await shot(page, 'wall-selected');
