@@ -185,3 +185,23 @@ test('the ribbon works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.locator('#rbtab-view')).toBeFocused();
 });
+
+test('the contextual tab isolates the selection, and the banner resets it', async ({ page }) => {
+  await openSampleWithTools(page, { width: 1400, height: 900 });
+  const spots = await planSpots(page);
+  await page.mouse.click(spots.walls[0]!.x, spots.walls[0]!.y);
+  await page.getByRole('button', { name: 'Isolate Temporarily' }).click();
+  const banner = page.locator('.view-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Temporary isolate');
+  await shot(page, 'isolated');
+  await banner.getByRole('button', { name: 'Reset' }).click();
+  await expect(banner).toBeHidden();
+  await page.getByRole('tab', { name: 'View' }).click();
+  await page.getByRole('button', { name: 'Reveal Hidden Elements' }).click();
+  await expect(banner).toContainText('Revealing hidden elements');
+  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toHaveAttribute('aria-pressed', 'true');
+  await banner.getByRole('button', { name: 'Close' }).click();
+  await expect(banner).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toHaveAttribute('aria-pressed', 'false');
+});

@@ -158,3 +158,48 @@ test.describe('on a phone', () => {
     await page.waitForFunction(() => window.tv!.activeView?.kind === 'view3d');
   });
 });
+
+test('the account area signs in through the title bar, shows the user, and signs out from its menu', async ({ page, pageErrors }) => {
+  pageErrors.expect(/status of 401/);
+  await openSampleWithTools(page, { width: 1280, height: 800 });
+  const signIn = page.getByRole('button', { name: 'Sign in' });
+  await signIn.click();
+  const dialog = page.getByRole('dialog', { name: 'Sign in to Olvani' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Create an account' }).click();
+  const create = page.getByRole('dialog', { name: 'Create an Olvani account' });
+  const username = `window${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  await create.getByLabel('Username').fill(username);
+  await create.getByLabel('Password').fill('a long enough passphrase');
+  await create.getByRole('button', { name: 'Create account' }).click();
+  const avatar = page.getByRole('button', { name: `Account: ${username}` });
+  await expect(avatar).toBeVisible();
+  await expect(avatar).toHaveText(username.slice(0, 1).toUpperCase());
+  await shot(page, 'signed-in');
+  await avatar.click();
+  const menu = page.getByRole('menu', { name: 'Account' });
+  await expect(menu.getByText(username)).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: 'Open from Olvani' })).toBeEnabled();
+  await menu.getByRole('menuitem', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+});
+
+test('the navigation bar zooms the plan and toggles the pan mode', async ({ page }) => {
+  await openSampleWithTools(page, { width: 1280, height: 800 });
+  const scale = () => page.evaluate(() => (window.tv!.vc as unknown as { mmPerPx(): number }).mmPerPx());
+  const before = await scale();
+  await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+  await expect.poll(scale).toBeCloseTo(before / 1.5, 3);
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await expect.poll(scale).toBeCloseTo(before, 3);
+  await expect(page.getByRole('button', { name: 'Zoom in region' })).toBeDisabled();
+  const pan = page.getByRole('button', { name: 'Pan with the left button or one finger' });
+  await expect(pan).toHaveAttribute('aria-pressed', 'false');
+  await pan.click();
+  await expect(page.getByRole('button', { name: 'Pan with the left button or one finger' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.status-prompt')).toHaveText('Pan mode: drag to pan. Click the hand again to leave.');
+  await page.getByRole('button', { name: 'Pan with the left button or one finger' }).click();
+  await expect(page.locator('.status-prompt')).toHaveText('Ready');
+  expect(await page.evaluate(() => window.tv!.navMode)).toBeNull();
+  await expect(page.getByRole('button', { name: 'Orbit with the left button' })).toHaveCount(0);
+});
