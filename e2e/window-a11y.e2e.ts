@@ -35,24 +35,38 @@ test.describe('no serious accessibility violation', () => {
   });
 });
 
-test('every control of the window has a name and a pointer target of at least 24 by 24 pixels', async ({ page }) => {
+/** The window's controls that are shown and too small or without a name or tooltip. */
+function controlProblems(minimum: number): string[] {
+  const problems: string[] = [];
+  const controls = document.querySelectorAll<HTMLElement>('.app-window button, .app-window [role="tab"], .app-window input, .app-window a[href]');
+  // Tabs, the banner's buttons and the phone bar's say their names in their own text.
+  const ownText = '.rb-tab, .vtab, .banner-btn, .phone-btn, .tb-signin';
+  for (const el of controls) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder');
+    if (!name) problems.push(`${el.className}: no name`);
+    if (box.width < minimum || box.height < minimum) problems.push(`${el.className} "${name}": ${box.width}x${box.height}`);
+    if (el.tagName === 'BUTTON' && !el.matches(ownText) && !el.dataset.tip) problems.push(`${el.className} "${name}": no tooltip`);
+  }
+  return problems;
+}
+
+test('every control of the window has a name, a tooltip and a pointer target of at least 24 by 24 pixels', async ({ page }) => {
   await openSampleWithTools(page, { width: 1400, height: 900 });
-  const found = await page.evaluate(() => {
-    const problems: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>('.app-window button, .app-window [role="tab"], .app-window input, .app-window a[href]');
-    for (const el of controls) {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder');
-      if (!name) problems.push(`${el.className}: no name`);
-      if (box.width < 24 || box.height < 24) problems.push(`${el.className} "${name}": ${box.width}x${box.height}`);
-      if (el.tagName === 'BUTTON' && !el.closest('.vtab') && !el.dataset.tip && !el.closest('.banner-btn, .phonebar, .rb-tabbar .rb-tab')) {
-        if (!el.classList.contains('rb-tab') && !el.classList.contains('banner-btn')) problems.push(`${el.className} "${name}": no tooltip`);
-      }
-    }
-    return problems;
+  expect(await page.evaluate(controlProblems, 24)).toEqual([]);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  // The small ribbon buttons are the smallest, at 30 pixels high.
+  test("the window's controls on a phone are at least 30 by 30 pixels", async ({ page }) => {
+    await openSampleWithTools(page, { width: 390, height: 844 });
+    expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
+    expect(await page.evaluate(controlProblems, 30)).toEqual([]);
+    await shot(page, 'phone-touch');
   });
-  expect(found).toEqual([]);
 });
 
 test('the File menu works from the keyboard and gives the focus back', async ({ page }) => {
