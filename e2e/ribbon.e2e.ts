@@ -205,3 +205,28 @@ test('the contextual tab isolates the selection, and the banner resets it', asyn
   await expect(banner).toBeHidden();
   await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toHaveAttribute('aria-pressed', 'false');
 });
+
+test('ribbon buttons show their tooltip with the shortcut, disabled ones too', async ({ page }) => {
+  await openSampleWithTools(page, { width: 1400, height: 900 });
+  const tip = page.getByRole('tooltip');
+  await page.locator('.rb-body [data-cmd="wall"]').hover();
+  await expect(tip).toBeVisible();
+  await expect(tip).toContainText('Wall');
+  await expect(tip.locator('kbd')).toHaveText('WA');
+  await expect(tip).toContainText('Draw walls');
+  await shot(page, 'tooltip');
+  await page.getByRole('tab', { name: 'View' }).click();
+  await page.locator('.rb-body [data-cmd="thinLines"]').hover();
+  await expect(tip.locator('kbd')).toHaveText('TL');
+});
+
+test('a wheel turn over a ribbon that does not fit scrolls its strip sideways', async ({ page }) => {
+  await openSampleWithTools(page, { width: 1024, height: 700 });
+  const strip = page.locator('.rb-strip');
+  expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
