@@ -4,6 +4,7 @@
 // connected by `attachWindow`; this module only builds and arranges.
 import './app-window.css';
 import './window-chrome.css';
+import './window-compact.css';
 import { commandDef } from './command-table';
 import { buildDock, type DockParts } from './dock';
 import { makeElement } from './make-element';
