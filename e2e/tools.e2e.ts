@@ -234,11 +234,13 @@ test.describe('pointer distances', () => {
     await startLineTool(page);
   });
 
-  /** The scale, and a model point in empty space near the window's lower right. */
+  /** The scale, and a model point in empty space near the window's lower right, the house panned out of the view. */
   function emptySpot(page: Page): Promise<{ s: number; origin: Point2 }> {
     return page.evaluate(() => {
       const tv = window.tv!;
-      const vc = tv.vc as unknown as { mmPerPx(): number; screenToModel(x: number, y: number): Point2 };
+      const vc = tv.vc as unknown as { mmPerPx(): number; screenToModel(x: number, y: number): Point2; pan(dx: number, dy: number): void };
+      vc.pan(tv.viewport.width, 0);
+      tv.viewChanged();
       return { s: vc.mmPerPx(), origin: vc.screenToModel(tv.viewport.width - 200, tv.viewport.height - 150) };
     });
   }

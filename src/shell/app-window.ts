@@ -1,23 +1,57 @@
-// The window until the full layout exists: the view tabs, the canvas area with the drawing
-// surfaces, the document area and the view cube, and a status line with the prompt and the
-// selection count. Its fields carry the names the full window's record uses for the same parts.
+// The window, built once at start: the title bar, the ribbon's slot, the options bar, the main
+// area with the dock and the view area (view tabs, canvases, navigation bar, view cube, banner,
+// view bar), the status bar, and on phones the phone bar. The parts that fill or update it are
+// connected by `attachWindow`; this module only builds and arranges.
 import './app-window.css';
+import './window-chrome.css';
+import './window-compact.css';
+import { commandDef } from './command-table';
+import { buildDock, type DockParts } from './dock';
 import { makeElement } from './make-element';
+import { buildStatusBar, type StatusParts } from './status-bar';
+import { buildTitleBar, type TitleBarParts } from './title-bar';
 
 export interface AppWindow {
   readonly root: HTMLElement;
-  readonly vtabs: HTMLElement;
-  /** The current tool's options, between the top of the window and the main area. */
+  readonly titlebar: HTMLElement;
+  readonly title: HTMLElement;
+  readonly account: HTMLElement;
+  readonly themeBtn: HTMLButtonElement;
+  readonly undoBtn: HTMLButtonElement;
+  readonly redoBtn: HTMLButtonElement;
+  /** Replaced by the ribbon's element when it is made. */
+  readonly ribbonSlot: HTMLElement;
+  /** The current tool's options, between the ribbon and the main area; no room while empty. */
   readonly optionsbar: HTMLElement;
+  readonly main: HTMLElement;
+  readonly dock: HTMLElement;
+  readonly dockResize: HTMLElement;
+  readonly dockSplit: HTMLElement;
+  /** Where the properties panel mounts: the body of the dock's upper pane. */
+  readonly propsPane: HTMLElement;
+  readonly propsTitle: HTMLElement;
+  /** Where the project browser mounts: the body of the dock's lower pane, under its search field. */
+  readonly browserPane: HTMLElement;
+  readonly browserSearch: HTMLInputElement;
+  readonly vtabs: HTMLElement;
   readonly canvasWrap: HTMLElement;
   readonly glCanvas: HTMLCanvasElement;
   readonly overlay: HTMLCanvasElement;
   /** Schedules and the home screen show here, over the canvases. */
   readonly domView: HTMLElement;
+  readonly nav: HTMLElement;
   readonly viewcube: HTMLElement;
   readonly cubeInner: HTMLElement;
+  readonly banner: HTMLElement;
+  /** The active view's own controls, under the canvas. */
+  readonly viewbar: HTMLElement;
   readonly prompt: HTMLElement;
   readonly selInfo: HTMLElement;
+  readonly snapBtn: HTMLButtonElement;
+  readonly coords: HTMLElement;
+  readonly phonebar: HTMLElement;
+  /** The builders' records, for the parts that connect them. */
+  readonly parts: { readonly titleBar: TitleBarParts; readonly dock: DockParts; readonly status: StatusParts };
 }
 
 /** What the canvas does with the pointer and keys today; it grows with the tools. */
@@ -25,6 +59,9 @@ export const canvasDescription =
   'Click an element to select it; Ctrl-click adds or removes it, Shift-click removes it, and Escape clears the selection. The right mouse button opens the context menu. Middle mouse button or two fingers pan; the wheel or a pinch zooms. In 3D views drag with Shift and the middle or right mouse button, or with one finger, to orbit.';
 
 export function buildAppWindow(): AppWindow {
+  const titleBar = buildTitleBar(commandDef);
+  const dockParts = buildDock();
+  const status = buildStatusBar();
   const vtabs = makeElement('div.vtabs', { role: 'tablist', 'aria-label': 'Open views' });
   const glCanvas = makeElement('canvas.gl-canvas', { 'aria-hidden': 'true' });
   const overlay = makeElement('canvas.overlay-canvas', {
@@ -34,17 +71,55 @@ export function buildAppWindow(): AppWindow {
     'aria-description': canvasDescription,
   });
   const domView = makeElement('div.dom-view', { hidden: true });
+  const nav = makeElement('div.navbar', { role: 'toolbar', 'aria-label': 'Navigation', 'aria-orientation': 'vertical', hidden: true });
   const cubeInner = makeElement('div.viewcube-inner');
-  const viewcube = makeElement('div.viewcube', { role: 'group', 'aria-label': 'View orientation' }, cubeInner);
-  const canvasWrap = makeElement('div.canvas-wrap', glCanvas, overlay, domView, viewcube);
-  const prompt = makeElement('div.status-prompt', { role: 'status', 'aria-live': 'polite' }, 'Ready');
-  const selInfo = makeElement('div.status-selection');
+  const viewcube = makeElement('div.viewcube', { role: 'group', 'aria-label': 'View orientation', hidden: true }, cubeInner);
+  const banner = makeElement('div.view-banner', { role: 'status', hidden: true });
+  const canvasWrap = makeElement('div.canvas-wrap', glCanvas, overlay, domView, nav, viewcube, banner);
+  const viewbar = makeElement('div.viewbar', { role: 'toolbar', 'aria-label': 'View controls' });
   const optionsbar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
-  const root = makeElement(
-    'div.app-window',
-    optionsbar,
-    makeElement('div.view-area', vtabs, canvasWrap),
-    makeElement('div.statusbar', prompt, selInfo),
+  const ribbonSlot = makeElement('div.ribbon-slot');
+  const main = makeElement(
+    'div.main-area',
+    dockParts.dock,
+    dockParts.dockResize,
+    makeElement('main.view-area', { 'aria-label': 'Views' }, vtabs, canvasWrap, viewbar),
   );
-  return { root, vtabs, optionsbar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
+  const phonebar = makeElement('nav.phonebar', { 'aria-label': 'Phone tools' });
+  const root = makeElement('div.app-window', titleBar.titlebar, ribbonSlot, optionsbar, main, status.statusbar, phonebar);
+  return {
+    root,
+    titlebar: titleBar.titlebar,
+    title: titleBar.title,
+    account: titleBar.account,
+    themeBtn: titleBar.themeBtn,
+    undoBtn: titleBar.undoBtn,
+    redoBtn: titleBar.redoBtn,
+    ribbonSlot,
+    optionsbar,
+    main,
+    dock: dockParts.dock,
+    dockResize: dockParts.dockResize,
+    dockSplit: dockParts.dockSplit,
+    propsPane: dockParts.propsPane,
+    propsTitle: dockParts.propsTitle,
+    browserPane: dockParts.browserPane,
+    browserSearch: dockParts.browserSearch,
+    vtabs,
+    canvasWrap,
+    glCanvas,
+    overlay,
+    domView,
+    nav,
+    viewcube,
+    cubeInner,
+    banner,
+    viewbar,
+    prompt: status.prompt,
+    selInfo: status.selInfo,
+    snapBtn: status.snapBtn,
+    coords: status.coords,
+    phonebar,
+    parts: { titleBar, dock: dockParts, status },
+  };
 }

@@ -306,4 +306,15 @@ describe('Escape, Delete and Enter', () => {
     expect(press('Enter')).toBe(false);
     expect(ran()).toEqual(['wall']);
   });
+
+  it.each(['button', 'a', 'tab', 'separator'])('Enter on a focused %s presses it and repeats no tool', (what) => {
+    host.lastToolCommand = 'wall';
+    const el = document.createElement(what === 'button' || what === 'a' ? what : 'div');
+    if (what === 'a') el.setAttribute('href', '#');
+    if (what === 'tab' || what === 'separator') el.setAttribute('role', what);
+    el.append(document.createElement('span'));
+    document.body.append(el);
+    press('Enter', el.firstElementChild as HTMLElement);
+    expect(ran()).toEqual([]);
+  });
 });

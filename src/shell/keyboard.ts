@@ -119,6 +119,8 @@ export function keydown(app: CommandHost, e: KeyboardEvent): void {
     e.preventDefault();
     app.run('delete');
   } else if (e.key === 'Enter') {
+    // Enter on a focused button or link presses it; it must not also repeat the last tool.
+    if (target instanceof Element && target.closest('button, a[href], [role="tab"], [role="separator"]')) return;
     if (isResting(app) && app.lastToolCommand) {
       e.preventDefault();
       app.run(app.lastToolCommand);

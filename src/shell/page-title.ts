@@ -8,11 +8,15 @@ export interface PageTitleHost {
   readonly file: { readonly name?: string } | null;
 }
 
+/** The file's name, else the project's name, else "Untitled". */
+export function projectName(host: Pick<PageTitleHost, 'doc' | 'file'>): string {
+  return host.file?.name || host.doc?.project.name || 'Untitled';
+}
+
 export function pageTitle(host: PageTitleHost): string {
   const doc = host.doc;
   if (!doc) return 'Tovarin';
-  const name = host.file?.name || doc.project.name || 'Untitled';
-  return `${doc.modified ? '* ' : ''}${name} - Tovarin`;
+  return `${doc.modified ? '* ' : ''}${projectName(host)} - Tovarin`;
 }
 
 export function connectPageTitle(host: PageTitleHost): void {

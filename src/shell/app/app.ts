@@ -48,7 +48,7 @@ import * as documents from './documents';
 import * as edits from './element-edits';
 import * as preferences from './preferences';
 import * as selection from './selection';
-import { start } from './start';
+import { start, type WindowParts } from './start';
 import * as tools from './tool-lifecycle';
 import * as views from './views';
 
@@ -101,6 +101,8 @@ export class App implements ViewHost, ToolHost, CommandHost {
   lastToolCommand: string | null = null;
   /** The window, once attached. */
   shell: AppWindow | null = null;
+  /** The ribbon, dock and account area, once the window is attached. */
+  windowParts: WindowParts | null = null;
   /** The Viewport, once `start` made it. */
   surface: Viewport | null = null;
   /** What the window parts hear. */
