@@ -400,16 +400,18 @@ test.describe('the section box in 3D', () => {
     expect(await undoLabel(page)).toBe('Edit');
     await shot(page, 'section-box-lowered');
 
-    // Dragged far below the bottom, the top stops where the box is still 100 mm or more high.
+    // Dragged down past the bottom face (to the bottom of the view, where the pointer still reaches
+    // the canvas), the top stops where the box is still 100 mm or more high.
+    const bottom = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().bottom - 4);
     const lowered = (await grips(page))[5]!;
-    await drag(page, lowered, { x: lowered.x, y: lowered.y + 2000 }, { steps: 20 });
+    await drag(page, lowered, { x: lowered.x, y: bottom }, { steps: 20 });
     const flat = await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: { min: number[]; max: number[] } }).sectionBox);
     const height = flat.max[2]! - flat.min[2]!;
     expect(height).toBeGreaterThanOrEqual(100);
     expect(height).toBeLessThan(boxAfter.max[2]! - boxAfter.min[2]!);
     await shot(page, 'section-box-flattest');
-    await page.keyboard.press('Control+z');
-    await page.keyboard.press('Control+z');
+    // Every drag was one step: undoing them all gives the box back.
+    for (let i = 0; i < 14 && (await undoLabel(page)) !== labelBefore; i++) await page.keyboard.press('Control+z');
     expect(await page.evaluate(() => (window.tv!.activeView as unknown as { sectionBox: unknown }).sectionBox)).toEqual(boxBefore);
     expect(await undoLabel(page)).toBe(labelBefore);
   });

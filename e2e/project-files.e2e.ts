@@ -68,7 +68,8 @@ test('a project saved to the cloud comes back item by item: after a reload, from
   const saved = await items(page);
 
   // A reload restores it as saved, still living at its cloud path.
-  await expect.poll(() => storedFile(page)).toEqual({ name: 'House A', path: 'Projects/House A.tvp', source: 'cloud', modified: false });
+  // It keeps the cloud file's version, so that the next save can tell whether someone saved in between.
+  await expect.poll(() => storedFile(page)).toEqual({ name: 'House A', path: 'Projects/House A.tvp', source: 'cloud', version: 2, modified: false });
   await page.goto('/');
   await page.waitForFunction(() => window.tv?.file != null);
   expect(await page.evaluate(() => ({ file: window.tv!.file, modified: window.tv!.doc!.modified }))).toMatchObject({

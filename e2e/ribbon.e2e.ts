@@ -41,7 +41,9 @@ const panelTitles = (page: Page) => page.locator('.rb-panel-title').allTextConte
 test('a ribbon button runs its command: the tool it starts shows pressed and brings its contextual tab', async ({ page }) => {
   await openSampleWithTools(page, { width: 1400, height: 900 });
   // A command whose piece is not built yet shows disabled.
-  await expect(page.locator('.rb-btn[data-cmd="wall"]')).toBeDisabled();
+  await page.getByRole('tab', { name: 'Manage' }).click();
+  await expect(page.locator('.rb-btn[data-cmd="purge"]')).toBeDisabled();
+  await expect(page.locator('.rb-btn[data-cmd="units"]')).toBeDisabled();
   await page.evaluate(() => {
     window.tv!.pieces.LineTool = window.testTools.LineTestTool;
   });
@@ -124,7 +126,12 @@ test('a split button remembers the chosen variant across a restart', async ({ pa
   await expect(menu.getByRole('menuitem')).toHaveText(['Wall', 'Structural Wall', 'Wall Opening']);
   await shot(page, 'split-menu');
   await menu.getByRole('menuitem', { name: 'Structural Wall' }).click();
-  await expect(page.locator('.rb-split .rb-btn')).toHaveAttribute('data-cmd', 'wallStructural');
+  // The choice runs at once; the tool's own tab takes over until it ends.
+  await page.waitForFunction(() => window.tv!.tool?.title === 'Place Wall');
+  await page.locator('.overlay-canvas').focus();
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: 'Architecture' }).click();
+  await expect(page.locator('.rb-split .rb-btn').first()).toHaveAttribute('data-cmd', 'wallStructural');
   expect(await page.evaluate(() => localStorage.getItem('tv.ribbonChoices'))).toBe('{"wall":1}');
   await page.reload();
   await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');

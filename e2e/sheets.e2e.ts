@@ -127,18 +127,24 @@ test.describe('sheets', () => {
       const rect = tv.viewport.overlay.getBoundingClientRect();
       return { id: viewport.id, at: viewport.at, x: rect.left + screen.x, y: rect.top + screen.y, mmPerPx: sheet.mmPerPx() };
     });
+    // With snapping off and along a 45° line the view follows the pointer, up to the round lengths
+    // that moves keep to; with snapping on it would catch the line work nearby.
+    await page.getByRole('button', { name: 'Snaps' }).click();
+    await expect(page.getByRole('button', { name: 'Snaps' })).toHaveAttribute('aria-pressed', 'false');
     await page.mouse.move(before.x, before.y);
     await page.mouse.down();
-    await page.mouse.move(before.x + 40, before.y + 20, { steps: 4 });
-    await page.mouse.move(before.x + 120, before.y + 60, { steps: 4 });
+    await page.mouse.move(before.x + 40, before.y + 40, { steps: 4 });
+    await page.mouse.move(before.x + 120, before.y + 120, { steps: 4 });
     await page.mouse.up();
     const moved = await page.evaluate((id) => {
       const tv = window.tv!;
       return { at: (tv.doc!.get(id) as unknown as { at: [number, number] }).at, selected: [...tv.selection] };
     }, before.id);
     expect(moved.selected).toEqual([before.id]);
-    expect(moved.at[0] - before.at[0]).toBeCloseTo(120 * before.mmPerPx, 3);
-    expect(moved.at[1] - before.at[1]).toBeCloseTo(-60 * before.mmPerPx, 3);
+    const travel = [120 * before.mmPerPx, -120 * before.mmPerPx] as const;
+    const [dx, dy] = [moved.at[0] - before.at[0], moved.at[1] - before.at[1]];
+    expect(dx).toBeCloseTo(-dy, 6);
+    expect(Math.hypot(dx - travel[0], dy - travel[1])).toBeLessThan(0.05 * Math.hypot(...travel));
     // The plan's line work went with it.
     const planMoved = await page.evaluate(
       ([id, dx]) => {

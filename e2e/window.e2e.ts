@@ -151,7 +151,7 @@ test.describe('on a phone', () => {
     await page.getByRole('button', { name: 'Tools' }).click();
     const sheet = page.getByRole('dialog', { name: 'Tools' });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Wall' })).toBeDisabled();
+    await expect(sheet.getByRole('button', { name: 'Wall' })).toBeEnabled();
     await shot(page, 'phone-tools');
     await sheet.getByRole('button', { name: 'Default 3D View' }).click();
     await expect(sheet).toBeHidden();

@@ -5,7 +5,7 @@ import { Persistence } from '../storage/persistence';
 import type { ProjectFileRecord } from '../storage/project-file-record';
 import type { App } from './app/app';
 import { chooseSaveTarget, openProjectDialog } from './project-dialogs';
-import { askSaveChanges, confirmDialog, promptText } from './prompts';
+import { askChangedFile, askSaveChanges, confirmDialog, promptText } from './prompts';
 
 /** The App as the host of opening, saving and recovery. */
 export function persistenceHost(app: App, persistence: () => Persistence): PersistenceHost {
@@ -43,6 +43,7 @@ export function persistenceHost(app: App, persistence: () => Persistence): Persi
       else delete bar.dataset.tip;
     },
     askSaveChanges,
+    askChangedFile,
     confirm: (title, text, options) => confirmDialog(title, text, options),
     promptText: (title, field, initial, options) => promptText(title, field, initial, options),
     chooseSaveTarget,

@@ -93,3 +93,19 @@ export function askSaveChanges(projectName: string): Promise<'save' | 'discard' 
     ],
   });
 }
+
+export const changedFileTitle = 'Project changed in Olvani';
+
+/** Asks what to do when someone else saved the cloud file since it was opened. */
+export function askChangedFile(projectName: string): Promise<'replace' | 'copy' | null> {
+  return showDialog<'replace' | 'copy'>({
+    title: changedFileTitle,
+    body: makeElement('p.ui-dialog-text', `Someone else saved "${projectName}" after you opened it. Replace their version with yours, or save yours as a copy and keep both?`),
+    size: 'sm',
+    actions: [
+      { label: 'Cancel', value: null },
+      { label: 'Save as Copy', value: 'copy', primary: true },
+      { label: 'Replace', value: 'replace', danger: true },
+    ],
+  });
+}

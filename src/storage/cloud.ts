@@ -37,6 +37,8 @@ export interface CloudReaddirOptions {
 export interface CloudWriteOptions {
   readonly overwrite: boolean;
   readonly createMissingParents: boolean;
+  /** The version the write replaces; the service refuses it when the file changed since. */
+  readonly version?: number;
 }
 
 /** A file handed over by the platform's pickers or at launch. */
@@ -58,6 +60,8 @@ export interface CloudSdk {
   };
   readonly fs?: {
     read(path: string): Promise<unknown>;
+    /** The contents and the version they are, where the service counts versions. */
+    readWithVersion?(path: string): Promise<unknown>;
     write(path: string, data: Blob | Uint8Array, options: CloudWriteOptions): Promise<unknown>;
     readdir(options: CloudReaddirOptions): Promise<unknown>;
     share(path: string, recipient: CloudRecipient, access: CloudAccess): Promise<unknown>;
@@ -266,14 +270,51 @@ export async function readCloudFile(path: string): Promise<Uint8Array> {
   return bytesOf(await cloudFiles().read(path));
 }
 
-/** Writes a cloud file, making the folders above it. Without `overwrite` an existing file is a failure. */
-export async function writeCloudFile(path: string, data: Blob | Uint8Array, overwrite: boolean): Promise<void> {
-  await cloudFiles().write(path, data, { overwrite, createMissingParents: true });
+const versionOf = (value: unknown): number | null =>
+  isRecord(value) && typeof value.version === 'number' && Number.isSafeInteger(value.version) && value.version > 0 ? value.version : null;
+
+/** The bytes of a cloud file and its version, or a null version where the service counts none. */
+export async function readCloudFileVersioned(path: string): Promise<{ bytes: Uint8Array; version: number | null }> {
+  const fs = cloudFiles();
+  if (!fs.readWithVersion) return { bytes: await bytesOf(await fs.read(path)), version: null };
+  const answer = await fs.readWithVersion(path);
+  return { bytes: await bytesOf(isRecord(answer) ? answer.data : answer), version: versionOf(answer) };
+}
+
+/**
+ * Writes a cloud file, making the folders above it. Without `overwrite` an existing file is a
+ * failure; with a `version` the write fails when the file is no longer that version. Gives the
+ * version written, or null where the service counts none.
+ */
+export async function writeCloudFile(path: string, data: Blob | Uint8Array, overwrite: boolean, version: number | null = null): Promise<number | null> {
+  const entry = await cloudFiles().write(path, data, { overwrite, createMissingParents: true, ...(version === null ? {} : { version }) });
+  return versionOf(entry);
+}
+
+/** The failure says the file was saved by someone else after the version the write named. */
+export function isVersionConflict(error: unknown): boolean {
+  return isRecord(error) && error.code === 'version_conflict';
 }
 
 /** The bytes of a file handed over by the platform's pickers or at launch. */
 export async function readPickedFile(file: CloudPickedFile): Promise<Uint8Array> {
   return bytesOf(await file.read());
+}
+
+/** Gives the person of the recipient read or edit access to the cloud file. */
+export async function shareFile(path: string, recipient: CloudRecipient, access: CloudAccess): Promise<void> {
+  await cloudFiles().share(path, recipient, access);
+}
+
+export async function unshareFile(path: string, recipient: CloudRecipient): Promise<void> {
+  await cloudFiles().unshare(path, recipient);
+}
+
+/** Who has access to the cloud file: the platform's answer as a list, whether it gives a list or a record of one. */
+export async function listShares(path: string): Promise<Record<string, unknown>[]> {
+  const answer = await cloudFiles().getShares(path);
+  const list: unknown = Array.isArray(answer) ? answer : isRecord(answer) ? (answer.items ?? answer.shares) : null;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** The entries shared with the user that are project files. */
@@ -321,7 +362,7 @@ export function isNotFoundFailure(error: unknown): boolean {
  */
 export function isExistsFailure(error: unknown): boolean {
   const text = failureText(error);
-  return /exist|already|conflict/.test(text) && !isNotFoundFailure(error);
+  return /exist|already|conflict/.test(text) && !isNotFoundFailure(error) && !isVersionConflict(error);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -8,6 +8,8 @@ export interface RecoveryFile {
   readonly name: string;
   readonly path: string | null;
   readonly source: ProjectSource;
+  /** The cloud file's version the project was read or saved as; missing in copies from before versions. */
+  readonly version?: number | null;
 }
 
 /** The recovery copy of one open project, under the App's document id. */

@@ -28,6 +28,8 @@ export interface PersistenceHost {
   storageNote(text: string | null): void;
   /** "save", "discard" or null for the project's unsaved changes. */
   askSaveChanges(name: string): Promise<'save' | 'discard' | null>;
+  /** Someone else saved the cloud file since it was opened: replace their save, save a copy, or neither (null). */
+  askChangedFile(name: string): Promise<'replace' | 'copy' | null>;
   confirm(title: string, text: string, options: { readonly confirm: string; readonly danger: boolean }): Promise<boolean>;
   /** A line of text, or null when cancelled; `validate` gives a refusal or nothing. */
   promptText(title: string, field: string, initial: string, options: { readonly okLabel: string; readonly validate: (text: string) => string | null }): Promise<string | null>;

@@ -18,6 +18,8 @@ class FakeHost implements PersistenceHost {
   readonly toasts: [string, MessageKind][] = [];
   saveChangesAnswer: 'save' | 'discard' | null = 'discard';
   readonly askSaveChanges = vi.fn(async () => this.saveChangesAnswer);
+  changedFileAnswer: 'replace' | 'copy' | null = null;
+  readonly askChangedFile = vi.fn(async () => this.changedFileAnswer);
   readonly confirm = vi.fn(async () => true);
   readonly promptText = vi.fn(async () => 'Named');
   readonly chooseSaveTarget = vi.fn(async () => 'cloud' as const);

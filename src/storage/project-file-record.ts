@@ -10,4 +10,9 @@ export interface ProjectFileRecord {
   readonly source: ProjectSource;
   /** The id of the project's recovery copy in the local store. */
   readonly recoveryId?: string | null;
+  /**
+   * The version of the cloud file this project was read as or last written as, where the service
+   * counts versions: a save names it, so that another person's save in between is not overwritten unasked.
+   */
+  readonly version?: number | null;
 }

@@ -1,7 +1,7 @@
 // Opening projects: from bytes, from the cloud, from the recent list, from the device and from
 // the files the cloud platform hands over at launch; and the question before replacing one.
 import { decodeProjectFile, fileDisplayName } from '../model/project-file';
-import { cloudEnv, cloudSdk, isSignedIn, readCloudFile, readPickedFile, type CloudPickedFile } from './cloud';
+import { cloudEnv, cloudSdk, isSignedIn, readCloudFileVersioned, readPickedFile, type CloudPickedFile } from './cloud';
 import { pickDeviceProject } from './device-files';
 import type { OpenSource, PersistenceHost } from './persistence-host';
 import type { ProjectFileRecord } from './project-file-record';
@@ -46,15 +46,15 @@ export async function openProjectBytes(context: PersistenceContext, bytes: Array
 
 export async function openCloudFile(context: PersistenceContext, path: string, name?: string): Promise<boolean> {
   if (!(await confirmDiscard(context))) return false;
-  let bytes: Uint8Array;
+  let read: { bytes: Uint8Array; version: number | null };
   try {
-    bytes = await readCloudFile(path);
+    read = await readCloudFileVersioned(path);
   } catch (error) {
     context.host.toast(`Could not open the file: ${errorText(error)}`, 'error');
     removeRecent(path);
     return false;
   }
-  return openProjectBytes(context, bytes, { name: fileDisplayName(name || path), path, source: 'cloud' });
+  return openProjectBytes(context, read.bytes, { name: fileDisplayName(name || path), path, source: 'cloud', version: read.version });
 }
 
 export function openRecent(context: PersistenceContext, entry: RecentEntry): Promise<boolean> {

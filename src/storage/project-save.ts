@@ -4,7 +4,7 @@
 // App still holds the same Document once the write has ended.
 import type { Document } from '../model/document';
 import { encodeProjectFile, fileDisplayName, safeFileName } from '../model/project-file';
-import { isExistsFailure, isSignedIn, projectFolder, signIn, writeCloudFile } from './cloud';
+import { isExistsFailure, isSignedIn, isVersionConflict, projectFolder, signIn, writeCloudFile } from './cloud';
 import { saveFile, type DeviceFileHandle } from './device-files';
 import { errorText, platformPickers, type PersistenceContext } from './project-open';
 import { addRecent } from './recent-list';
@@ -22,24 +22,35 @@ function finishWrite(context: PersistenceContext, doc: Document, revision: numbe
 export function save(context: PersistenceContext): Promise<boolean> {
   const { doc, file } = context.host;
   if (!doc) return Promise.resolve(false);
-  if (file?.source === 'cloud' && file.path) return saveToCloud(context, file.path, file.name);
+  if (file?.source === 'cloud' && file.path) return saveToCloud(context, file.path, file.name, file.version ?? null);
   if (file?.source === 'device' && file.handle) return saveToDevice(context, file.name, file.handle as DeviceFileHandle);
   return saveAs(context);
 }
 
-export async function saveToCloud(context: PersistenceContext, path: string, name: string): Promise<boolean> {
+/**
+ * Writes the project over the cloud file. With the version it was read as, a save over someone
+ * else's newer save is not made unasked: the user replaces it, saves a copy, or keeps both as they are.
+ */
+export async function saveToCloud(context: PersistenceContext, path: string, name: string, version: number | null = null): Promise<boolean> {
   const { host } = context;
   const doc = host.doc;
   if (!doc) return false;
   const revision = doc.revision;
+  let written: number | null;
   try {
-    await writeCloudFile(path, await encodeProjectFile(doc), true);
+    written = await writeCloudFile(path, await encodeProjectFile(doc), true, version);
   } catch (error) {
-    host.toast(`Could not save: ${errorText(error)}`, 'error');
+    if (!isVersionConflict(error)) {
+      host.toast(`Could not save: ${errorText(error)}`, 'error');
+      return false;
+    }
+    const choice = await host.askChangedFile(name);
+    if (choice === 'replace') return saveToCloud(context, path, name, null);
+    if (choice === 'copy') return saveAs(context);
     return false;
   }
   if (finishWrite(context, doc, revision)) {
-    host.setFile({ ...host.file, name, path, source: 'cloud' });
+    host.setFile({ ...host.file, name, path, source: 'cloud', version: written });
     addRecent({ name, path, source: 'cloud' });
     context.recovery.scheduleRecovery();
   }

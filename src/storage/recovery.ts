@@ -115,7 +115,7 @@ export class RecoveryKeeper {
       const record: RecoveryRecord = {
         id,
         data,
-        file: file ? { name: file.name, path: file.path ?? null, source: file.source } : null,
+        file: file ? { name: file.name, path: file.path ?? null, source: file.source, version: file.version ?? null } : null,
         modified,
         savedAt: Date.now(),
         name: file?.name || doc.project.name || 'Untitled',

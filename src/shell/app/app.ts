@@ -26,6 +26,7 @@ import { isCommandActive } from '../command-state';
 import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
 import { exportSchedule } from '../export-commands';
+import { shareDialog } from '../share-dialog';
 import { importDxf } from '../dxf-import-command';
 import { FlagsFollower, type TempHide, type TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
@@ -116,6 +117,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     newSheet: () => newSheet(this),
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
     importDXF: () => importDxf(this),
+    shareDialog: () => shareDialog(this),
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
