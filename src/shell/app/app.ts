@@ -39,6 +39,7 @@ import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
 import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
+import { SketchTool } from '../../tools/sketch-tool/sketch-tool';
 import { WallTool } from '../../tools/wall-tool/wall-tool';
 import * as display from './display';
 import * as documents from './documents';
@@ -107,6 +108,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
     WallTool,
+    SketchTool,
     newSheet: () => newSheet(this),
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
   };
