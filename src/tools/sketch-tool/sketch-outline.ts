@@ -66,9 +66,21 @@ export type OutlineCheck = { readonly outline: Point2[]; readonly problem: null 
 /** The cleaned outline of the points, with what keeps it from being finished, if anything. */
 export function checkOutline(points: readonly Point2[]): OutlineCheck {
   const outline = cleanPolygon(points, cleanTolerance);
-  if (outline.length < 3 || Math.abs(signedArea(outline)) < minOutlineArea) return { outline, problem: tooFewPointsMessage };
-  if (crossesItself(outline)) return { outline, problem: crossingMessage };
+  if (outline.length < 3) return { outline, problem: tooFewPointsMessage };
+  // Crossing comes first: the two halves of a bow tie cancel out to no area at all.
+  if (!alongOneLine(outline) && crossesItself(outline)) return { outline, problem: crossingMessage };
+  if (Math.abs(signedArea(outline)) < minOutlineArea) return { outline, problem: tooFewPointsMessage };
   return { outline, problem: null };
+}
+
+/** Whether every point lies on the line through the first point and the one farthest from it. */
+function alongOneLine(points: readonly Point2[]): boolean {
+  const first = points[0]!;
+  let far = first;
+  for (const p of points) if (Math.hypot(p[0] - first[0], p[1] - first[1]) > Math.hypot(far[0] - first[0], far[1] - first[1])) far = p;
+  const length = Math.hypot(far[0] - first[0], far[1] - first[1]);
+  if (length === 0) return true;
+  return points.every((p) => Math.abs(orientation(first, far, p)) / length <= touchTolerance);
 }
 
 /** The outline of a roof over picked walls: the walls' outline grown outward by the overhang. */
@@ -85,6 +97,16 @@ export function uniformSlopes(count: number, slope: number): (number | null)[] {
 /** The slopes of an edited roof: kept when they still pair with its points, else set afresh. */
 export function editedSlopes(slopes: readonly (number | null)[] | null | undefined, count: number, slope: number): readonly (number | null)[] {
   return slopes && slopes.length === count ? slopes : uniformSlopes(count, slope);
+}
+
+/**
+ * Whether the outline round a group of walls encloses more than the walls themselves: a lone wall
+ * or an open chain has an outline too, but one that its own footprints fill.
+ */
+export function enclosesSpace(outline: readonly Point2[], footprints: readonly (readonly Point2[])[]): boolean {
+  let free = Math.abs(signedArea(outline));
+  for (const footprint of footprints) free -= Math.abs(signedArea(footprint));
+  return free >= minOutlineArea;
 }
 
 /** The roof option's degrees as typed: clamped to 0–80, and 0 for what is not a number. */

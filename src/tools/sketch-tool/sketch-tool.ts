@@ -5,6 +5,7 @@
 import type { Item, Point2, ViewKind } from '../../model/kinds';
 import type { RoomRegion } from '../../geometry/room-finder';
 import { rectFromCorners } from '../../geometry/generators';
+import { pointInPolygon } from '../../geometry/intersect';
 import type { GraphicalController, ViewSurface } from '../../render/view-controller';
 import type { ViewEvent } from '../../render/view-events';
 import { StateTool, type ToolStates } from '../state-tool';
@@ -23,7 +24,7 @@ import {
   type SketchMode,
   type SketchToolOptions,
 } from './sketch-options';
-import { checkOutline, editedSlopes, railingTooShortMessage, roofOverWalls } from './sketch-outline';
+import { checkOutline, editedSlopes, enclosesSpace, railingTooShortMessage, roofOverWalls } from './sketch-outline';
 import { drawSketch } from './sketch-overlay';
 import { newSketchItem, noSlabMessage, referencePoint, shaftMessage, slabsAt } from './sketch-records';
 
@@ -158,7 +159,15 @@ export class SketchTool extends StateTool<SketchStep> {
     const rooms = this.host.scene?.rooms;
     if (!view || !doc || !rooms) return undefined;
     const wallId = view.hitTest(e.x, e.y, wallPickPx).find((id) => doc.get(id)?.kind === 'wall');
-    return wallId ? rooms.wallGroupOutline(wallId) : undefined;
+    const outline = wallId ? rooms.wallGroupOutline(wallId) : undefined;
+    if (!wallId || !outline) return undefined;
+    const levelId = rooms.walls.wall(wallId)?.wall.levelId;
+    const footprints: Point2[][] = [];
+    for (const record of rooms.walls.level(levelId).walls.values()) {
+      const middle: Point2 = [(record.L0[0] + record.R1[0]) / 2, (record.L0[1] + record.R1[1]) / 2];
+      if (pointInPolygon(middle, outline)) footprints.push([record.L0, record.L1, record.R1, record.R0]);
+    }
+    return enclosesSpace(outline, footprints) ? outline : undefined;
   }
 
   private picked(): void {
