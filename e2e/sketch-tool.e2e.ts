@@ -113,6 +113,14 @@ async function expectDrawnIn3D(page: Page, points: readonly (readonly [number, n
   await expect.poll(async () => (await readPixels(page, screen)).every((rgb) => !isBackground(rgb))).toBe(true);
 }
 
+async function openPlanOf(page: Page, levelId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const tv = window.tv!;
+    tv.openView(tv.doc!.all('plan').find((v) => v.levelId === id)!.id);
+  }, levelId);
+  await page.waitForFunction((id) => window.tv!.activeView?.kind === 'plan' && window.tv!.activeLevelId() === id, levelId);
+}
+
 async function open3D(page: Page): Promise<void> {
   await page.evaluate(() => window.tv!.open3D());
   await page.waitForFunction(() => window.tv?.activeView?.kind === 'view3d');
@@ -269,6 +277,13 @@ test.describe('the sketch tool', () => {
     await expect.poll(async () => (await readPixels(page, around)).some(isInk)).toBe(true);
     await shot(page, 'railing-plan');
     await page.keyboard.press('Escape');
+    const levels = await page.evaluate(() => window.tv!.doc!.levels.map((l) => ({ id: l.id, elevation: l.elevation ?? 0 })));
+    const railingSolid = await solidOf(page, railing!.id);
+    expect(railingSolid.top).toBeGreaterThan(levels[0]!.elevation + 500);
+    await open3D(page);
+    await expectDrawnIn3D(page, [[(railing!.path[0]![0] + railing!.path[1]![0]) / 2, railing!.path[0]![1], (levels[0]!.elevation + railingSolid.top) / 2]]);
+    await shot(page, 'railing-3d');
+    await openPlanOf(page, levels[0]!.id);
 
     // A floor on Level 2 and a ceiling on Level 1 for the shaft to pass through.
     await startSketch(page, 'ceiling', 'Create Ceiling Boundary');
@@ -276,12 +291,7 @@ test.describe('the sketch tool', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => count(page, 'ceiling')).toBe(1);
     await page.keyboard.press('Escape');
-    const levels = await page.evaluate(() => window.tv!.doc!.levels.map((l) => ({ id: l.id, elevation: l.elevation ?? 0 })));
-    await page.evaluate((levelId) => {
-      const tv = window.tv!;
-      tv.openView(tv.doc!.all('plan').find((v) => v.levelId === levelId)!.id);
-    }, levels[1]!.id);
-    await page.waitForFunction((id) => window.tv!.activeView?.kind === 'plan' && window.tv!.activeLevelId() === id, levels[1]!.id);
+    await openPlanOf(page, levels[1]!.id);
     await startSketch(page, 'floor', 'Create Floor Boundary');
     await pickMode(page, 'Rectangle');
     await page.keyboard.down('Shift');
@@ -294,11 +304,7 @@ test.describe('the sketch tool', () => {
     const [upper] = await items<Item & { boundary: Point2[] }>(page, 'floor');
     const fullTop = (await solidOf(page, upper!.id)).upArea;
 
-    await page.evaluate((levelId) => {
-      const tv = window.tv!;
-      tv.openView(tv.doc!.all('plan').find((v) => v.levelId === levelId)!.id);
-    }, levels[0]!.id);
-    await page.waitForFunction((id) => window.tv!.activeLevelId() === id, levels[0]!.id);
+    await openPlanOf(page, levels[0]!.id);
     await startSketch(page, 'shaft', 'Shaft Opening');
     const shaft: Point2[] = [
       [x1 - 2500, y1 - 2200],
@@ -321,16 +327,11 @@ test.describe('the sketch tool', () => {
     expect(await count(page, 'railing')).toBe(1);
 
     // The Level 2 plan shows the floor with the opening in it.
-    await page.evaluate((levelId) => {
-      const tv = window.tv!;
-      tv.openView(tv.doc!.all('plan').find((v) => v.levelId === levelId)!.id);
-    }, levels[1]!.id);
-    await page.waitForFunction((id) => window.tv!.activeLevelId() === id, levels[1]!.id);
+    await openPlanOf(page, levels[1]!.id);
     await shot(page, 'shaft-plan-level2');
 
     await open3D(page);
-    await expectDrawnIn3D(page, [[(railing!.path[0]![0] + railing!.path[1]![0]) / 2, railing!.path[0]![1], levels[0]!.elevation + 500]]);
-    await shot(page, 'railing-shaft-3d');
+    await shot(page, 'shaft-3d');
   });
 
   test('a self-crossing sketch and one of two points are refused with their message, keeping the points', async ({ page }) => {
