@@ -349,6 +349,10 @@ test.describe('the sketch tool', () => {
       await clickAt(page, p);
     }
     await page.keyboard.up('Shift');
+    // The rubber band runs on from the last point with its length.
+    const beyond = await pagePoint(page, [x0 + 1000, y0 + 2000]);
+    await page.mouse.move(beyond.x - 60, beyond.y, { steps: 3 });
+    await expect.poll(() => page.evaluate(() => (window.tv!.tool as unknown as { cursor: unknown }).cursor !== null)).toBe(true);
     await shot(page, 'bow-tie');
     await page.keyboard.press('Enter');
     await expect(toast(page, 'The boundary crosses itself.')).toBeVisible();

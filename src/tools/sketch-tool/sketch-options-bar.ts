@@ -39,9 +39,12 @@ export function sketchOptions(bar: SketchOptionsBar): HTMLElement[] {
   }
   if (bar.kind === 'region') {
     parts.push(
-      ui.selectOption('Pattern', fillPatterns, o.pattern, (value) => {
-        o.pattern = value;
-      }),
+      ui.optionGroup(
+        'Pattern',
+        ui.selectOption('Pattern', fillPatterns, o.pattern, (value) => {
+          o.pattern = value;
+        }),
+      ),
     );
   }
   parts.push(ui.finishCancelActions(bar));
