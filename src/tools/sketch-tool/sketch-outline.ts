@@ -61,7 +61,11 @@ export function crossesItself(outline: readonly Point2[], tol = touchTolerance):
   return false;
 }
 
-export type OutlineCheck = { readonly outline: Point2[]; readonly problem: null } | { readonly outline: Point2[]; readonly problem: string };
+export interface OutlineCheck {
+  readonly outline: Point2[];
+  /** The message saying why the outline cannot be finished; none when it can. */
+  readonly problem: string | null;
+}
 
 /** The cleaned outline of the points, with what keeps it from being finished, if anything. */
 export function checkOutline(points: readonly Point2[]): OutlineCheck {
