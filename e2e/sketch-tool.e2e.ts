@@ -368,4 +368,47 @@ test.describe('the sketch tool', () => {
     expect(await page.evaluate(() => (window.tv!.tool as unknown as { pts: unknown[] }).pts.length)).toBe(2);
     await shot(page, 'two-points');
   });
+
+  test('a filled region sketched in an elevation belongs to that view only', async ({ page }) => {
+    await projectWithFourWalls(page);
+    const elevation = await page.evaluate(() => {
+      const tv = window.tv!;
+      const view = tv.doc!.all('elevation')[0]!;
+      tv.openView(view.id);
+      return view.id;
+    });
+    await page.waitForFunction((id) => window.tv!.activeView?.id === id, elevation);
+    await startSketch(page, 'region', 'Filled Region');
+    await pickMode(page, 'Rectangle');
+    const box = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().toJSON() as DOMRect);
+    const corners = [
+      { x: box.left + box.width * 0.4, y: box.top + box.height * 0.4 },
+      { x: box.left + box.width * 0.6, y: box.top + box.height * 0.6 },
+    ];
+    for (const at of corners) {
+      await page.mouse.move(at.x, at.y, { steps: 2 });
+      await page.mouse.click(at.x, at.y);
+    }
+    await page.getByRole('combobox', { name: 'Pattern' }).selectOption({ label: 'Masonry' });
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect.poll(() => count(page, 'region')).toBe(1);
+    const [region] = await items<Item & { viewId: string; boundary: Point2[]; pattern: string }>(page, 'region');
+    expect([region!.viewId, region!.pattern, region!.boundary.length]).toEqual([elevation, 'brick', 4]);
+    const drawn = await page.evaluate((p) => {
+      const vc = window.tv!.vc as unknown as { modelToScreen(q: Point2): { x: number; y: number } };
+      return p.map((q) => vc.modelToScreen(q));
+    }, region!.boundary);
+    const [a, c] = [drawn[0]!, drawn[2]!];
+    expect(Math.abs(Math.abs(c.x - a.x) - box.width * 0.2)).toBeLessThan(2);
+    expect(Math.abs(Math.abs(c.y - a.y) - box.height * 0.2)).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await shot(page, 'elevation-region');
+    // The plans do not draw it.
+    const inPlan = await page.evaluate((id) => {
+      const tv = window.tv!;
+      const plan = tv.doc!.all('plan')[0]!;
+      return tv.scene!.planCandidates(plan).some((item) => item.id === id);
+    }, region!.id);
+    expect(inPlan).toBe(false);
+  });
 });
