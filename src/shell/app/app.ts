@@ -43,6 +43,7 @@ import { showToast, type ToastKind } from '../toasts';
 import type { ViewControl } from '../view-controller-table';
 import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
+import { SketchTool } from '../../tools/sketch-tool/sketch-tool';
 import { WallTool } from '../../tools/wall-tool/wall-tool';
 import * as display from './display';
 import * as documents from './documents';
@@ -114,6 +115,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
     WallTool,
+    SketchTool,
     newSheet: () => newSheet(this),
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
     importDXF: () => importDxf(this),

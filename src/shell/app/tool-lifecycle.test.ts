@@ -118,7 +118,7 @@ describe('editing a boundary', () => {
   });
 
   it('asks for a floor, roof, ceiling or railing, and without the sketch tool does nothing', () => {
-    const app = makeApp();
+    const app = makeApp(undefined, (fresh) => void delete fresh.pieces.SketchTool);
     app.select([app.doc!.all('wall')[0]!.id]);
     app.editBoundary();
     expect(toasts()).toEqual(['Select a floor, roof, ceiling or railing.']);
