@@ -127,7 +127,8 @@ const door: Defs<'door'> = [
   boolRow('flipFacing', 'Flip Facing', Co),
   boolRow('flipHand', 'Flip Hand', Co),
   positionRow(),
-  readOnly('width', 'Width', D, (item, ctx) => openingSize(ctx.doc, item).width),
+  // Read through the type until the door has a width of its own, as window sills are.
+  length('width', 'Width', D, { get: (item, ctx) => openingSize(ctx.doc, item).width, bound: 'positive' }),
   readOnly('heightV', 'Height', D, (item, ctx) => openingSize(ctx.doc, item).height),
 ];
 

@@ -18,6 +18,8 @@ export interface AppWindow {
   readonly cubeInner: HTMLElement;
   readonly prompt: HTMLElement;
   readonly selInfo: HTMLElement;
+  /** The properties pane beside the view area. */
+  readonly propsPane: HTMLElement;
 }
 
 /** What the canvas does with the pointer and keys today; it grows with the tools. */
@@ -40,11 +42,12 @@ export function buildAppWindow(): AppWindow {
   const prompt = makeElement('div.status-prompt', { role: 'status', 'aria-live': 'polite' }, 'Ready');
   const selInfo = makeElement('div.status-selection');
   const optionsbar = makeElement('div.options-bar', { role: 'toolbar', 'aria-label': 'Tool options' });
+  const propsPane = makeElement('aside.props-pane', { 'aria-label': 'Properties' });
   const root = makeElement(
     'div.app-window',
     optionsbar,
-    makeElement('div.view-area', vtabs, canvasWrap),
+    makeElement('div.main-area', makeElement('div.view-area', vtabs, canvasWrap), propsPane),
     makeElement('div.statusbar', prompt, selInfo),
   );
-  return { root, vtabs, optionsbar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo };
+  return { root, vtabs, optionsbar, canvasWrap, glCanvas, overlay, domView, viewcube, cubeInner, prompt, selInfo, propsPane };
 }

@@ -12,6 +12,7 @@ import { connectOptionsBar } from '../options-bar';
 import { connectPageTitle } from '../page-title';
 import { connectSelectionCount } from '../selection-count';
 import { connectPersistence } from '../persistence-wiring';
+import { mountPropertiesPanel } from '../properties-panel/panel';
 import { installTooltips } from '../tooltips';
 import { connectViewTabs } from '../view-tabs';
 import type { App } from './app';
@@ -55,6 +56,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   connectOptionsBar(app, shell.optionsbar);
   connectPageTitle(app);
   connectSelectionCount(app, shell.selInfo);
+  mountPropertiesPanel(app, shell.propsPane);
 }
 
 async function restoreSession(app: App): Promise<boolean> {
