@@ -47,6 +47,8 @@ export class PropertiesPanel {
   readonly collapsed = loadCollapsed();
   filter: string | null = null;
   deferred = false;
+  /** The last refused value's message, kept across rebuilds while the same items are shown. */
+  private refusal: { readonly key: string; readonly items: string; readonly text: string } | null = null;
   private readonly scroller: HTMLElement;
 
   constructor(
@@ -120,6 +122,22 @@ export class PropertiesPanel {
   private groups(defs: readonly PropertyDef[], items: readonly Item[], ctx: PropertyContext): HTMLElement[] {
     const byGroup = new Map<PropertyGroup, PropertyDef[]>();
     for (const def of defs) byGroup.set(def.group, [...(byGroup.get(def.group) ?? []), def]);
+    const shown = items.map((item) => item.id).join(' ');
+    if (this.refusal?.items !== shown) this.refusal = null;
+    const row = (def: PropertyDef): HTMLElement =>
+      buildRow({
+        def,
+        items,
+        ctx,
+        message: this.refusal?.key === def.key ? this.refusal.text : null,
+        commit: (value) => {
+          const refused = this.commit(def, items, value, ctx);
+          this.refusal = refused === null ? null : { key: def.key, items: shown, text: refused };
+          return refused;
+        },
+        press: () => this.app.run(def.action ?? '', { items }),
+        toast: (text) => this.app.toast(text, { kind: 'error' }),
+      });
     const out: HTMLElement[] = [];
     for (const group of propertyGroups) {
       const rows = byGroup.get(group);
@@ -145,7 +163,7 @@ export class PropertiesPanel {
           'section.prop-group',
           { dataset: { group } },
           header,
-          open && rows.map((def) => buildRow({ def, items, ctx, commit: (value) => this.commit(def, items, value, ctx), press: () => this.app.run(def.action ?? '', { items }), toast: (text) => this.app.toast(text, { kind: 'error' }) })),
+          open && rows.map(row),
         ),
       );
     }

@@ -20,6 +20,8 @@ export interface RowSetup {
   readonly def: PropertyDef;
   readonly items: readonly Item[];
   readonly ctx: PropertyContext;
+  /** The refusal the row showed before the panel was rebuilt. */
+  readonly message: string | null;
   commit(value: unknown): CommitResult;
   /** Runs a button row's command. */
   press(): void;
@@ -251,6 +253,7 @@ export function buildRow(setup: RowSetup): HTMLElement {
   const line = messageLine(def);
   const showText = def.type === 'readonly' || (values.readOnly && def.type !== 'bool' && def.type !== 'button');
   const control = showText ? readonlyText(setup, values) : editors[def.type](setup, values, line);
+  if (setup.message !== null) showMessage(line, control, setup.message);
   return makeElement(
     'div.prop-row',
     { dataset: { key: def.key, type: def.type }, class: showText ? 'readonly' : null },
