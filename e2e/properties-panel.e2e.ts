@@ -288,4 +288,95 @@ test.describe('the properties panel on the sample house', () => {
     expect(await undoDepth(page)).toBe(afterTop + 1);
     expect(JSON.parse(await wallNow()).levelId).toBe(await page.evaluate(() => window.tv!.doc!.levels[0]!.id));
   });
+
+  test('a mixed selection offers its kinds and Comments in common; two walls of different types change type in one step', async ({ page }) => {
+    const ids = await page.evaluate(() => {
+      const doc = window.tv!.doc!;
+      const walls = doc.all('wall');
+      return {
+        wall: walls.find((w) => w.a[0] === 0 && w.b[0] === 0)!.id,
+        partition: walls.find((w) => w.a[0] === 7000 && w.b[0] === 7000)!.id,
+        doors: doc.all('door').slice(0, 2).map((d) => d.id),
+      };
+    });
+    await clickItem(page, ids.wall);
+    for (const door of ids.doors) await clickItem(page, door, true);
+    await expect(panel(page).locator('.prop-type-family')).toHaveText('Multiple Categories');
+    await expect(panel(page).locator('.prop-type-name')).toHaveText('3 selected');
+    const filter = panel(page).getByLabel('Show properties of');
+    await expect(filter.locator('option')).toHaveText(['Common (3)', 'Walls (1)', 'Doors (2)']);
+    await expect(panel(page).locator('.prop-label')).toHaveText(['Comments']);
+    await panelShots(page, 'mixed');
+    await typeInto(page, 'Comments', 'Checked on site');
+    await expect
+      .poll(() => page.evaluate((all) => all.map((id) => (window.tv!.doc!.get(id) as { comments?: string }).comments), [ids.wall, ...ids.doors]))
+      .toEqual(['Checked on site', 'Checked on site', 'Checked on site']);
+    await filter.selectOption({ label: 'Doors (2)' });
+    await expect(panel(page).locator('.prop-caption')).toHaveCount(0);
+    await expect(field(page, 'Flip Hand')).toBeVisible();
+    await expect(panel(page).locator('.prop-type-family')).toHaveText('Door');
+
+    // Escape gives the field its shown text back and writes nothing.
+    await clickItem(page, ids.wall);
+    const depth = await undoDepth(page);
+    await field(page, 'Mark').click();
+    await page.keyboard.type('WA');
+    await page.keyboard.press('Escape');
+    await expect(field(page, 'Mark')).toHaveValue('');
+    expect(await undoDepth(page)).toBe(depth);
+    expect(await page.evaluate(() => window.tv!.tool === window.tv!.selectTool || window.tv!.tool === null)).toBe(true);
+
+    await clickItem(page, ids.partition, true);
+    await expect(panel(page).locator('.prop-type-name')).toHaveText('Varies');
+    await panel(page).locator('#prop-type').click();
+    await page.getByRole('menu', { name: 'Wall types' }).getByRole('menuitemradio', { name: 'Generic - 200 mm' }).click();
+    const types = () => page.evaluate((all) => all.map((id) => (window.tv!.doc!.get(id) as { typeId?: string }).typeId), [ids.wall, ids.partition]);
+    await expect.poll(types).toEqual(['wt-generic', 'wt-generic']);
+    await expect(panel(page).locator('.prop-type-name')).toHaveText('Generic - 200 mm');
+    await page.keyboard.press('Control+z');
+    await expect.poll(types).toEqual(['wt-ext-brick-stud', 'wt-int-partition']);
+  });
+
+  test('a collapsed group stays collapsed after a reload', async ({ page }) => {
+    await clickItem(page, await westWall(page));
+    const dimensions = panel(page).getByRole('button', { name: 'Dimensions' });
+    await expect(dimensions).toHaveAttribute('aria-expanded', 'true');
+    await dimensions.click();
+    await expect(panel(page).getByRole('button', { name: 'Dimensions' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(page, 'Length')).toHaveCount(0);
+    await page.reload();
+    await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
+    await clickItem(page, await westWall(page));
+    await expect(panel(page).getByRole('button', { name: 'Dimensions' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(page, 'Length')).toHaveCount(0);
+    await expect(row(page, 'Base Offset')).toHaveCount(1);
+  });
+});
+
+test('while a tool places doors the panel shows the type it places, and the menu changes it', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
+  await page.setViewportSize({ width: 1200, height: 760 });
+  await page.goto('/e2e/app-tools.html?sample');
+  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan' && window.testTools !== undefined);
+  await page.evaluate(() => {
+    // A test tool that says it places doors: what the panel reads of a placing tool.
+    const Line = window.testTools.LineTestTool;
+    const DoorPlacing = class extends Line {
+      constructor(...args: ConstructorParameters<typeof Line>) {
+        super(...args);
+        Object.defineProperty(this, 'placingKind', { value: 'door' });
+      }
+    };
+    window.tv!.startTool(DoorPlacing);
+  });
+  await expect(panel(page).locator('.prop-caption')).toHaveText('New Door');
+  await expect(panel(page).locator('.prop-hint')).toHaveText('Choose the type above. Options for placing are in the options bar.');
+  const first = await page.evaluate(() => window.tv!.currentType('door')!.id);
+  await expect(panel(page).locator('.prop-type-name')).toHaveText(await page.evaluate((id) => String((window.tv!.doc!.get(id) as { name?: string }).name), first));
+  await panelShots(page, 'placing-door');
+  await panel(page).locator('#prop-type').click();
+  await page.getByRole('menu', { name: 'Door types' }).getByRole('menuitemradio', { name: '1220 x 2032 mm' }).click();
+  await expect(panel(page).locator('.prop-type-family')).toHaveText('Bifold');
+  await expect(panel(page).locator('.prop-type-name')).toHaveText('1220 x 2032 mm');
+  expect(await page.evaluate(() => window.tv!.currentType('door')!.id)).toBe('dt-bifold-48');
 });

@@ -1,4 +1,5 @@
 // The property rows of views, by view kind.
+import { num } from './accessors';
 import type { ItemOf, Kind, ViewKind } from './kinds';
 import { choices, length, levelsByElevation, plain, readOnly, type PropertyDef } from './property-schema';
 import { scaleOptions } from './units';
@@ -24,7 +25,10 @@ const visualStyle: PropertyDef = plain('style', 'Visual Style', 'Graphics', 'sel
 
 const viewName: PropertyDef = plain('name', 'View Name', 'Identity Data', 'text');
 
-const cutHeight = length('cutHeight', 'Cut Plane Height', 'Extents');
+// Read with the defaults the plan drawing applies, so the row shows what the view does.
+const cutHeight: PropertyDef = length('cutHeight', 'Cut Plane Height', 'Extents', {
+  get: (item) => num((item as { readonly cutHeight?: number | null }).cutHeight, 1200),
+});
 
 const associatedLevel: PropertyDef<ItemOf<'plan'> | ItemOf<'ceilingPlan'>> = readOnly(
   'level',
@@ -63,7 +67,7 @@ export const viewProperties: { readonly [K in ViewKind]: Defs<K> } = {
     plain('roomFill', 'Room Color Fill', 'Graphics', 'bool', { get: (item) => item.roomFill === true }),
     underlay,
     cutHeight,
-    length('viewDepth', 'View Depth Offset', 'Extents'),
+    length('viewDepth', 'View Depth Offset', 'Extents', { get: (item) => num(item.viewDepth, 0, true) }),
     associatedLevel,
     viewName,
   ],
