@@ -115,8 +115,13 @@ test.describe('the properties panel on the sample house', () => {
     const run = await acrossWall(page, id);
     const cutInk = await inkShare(page, run);
     expect(cutInk).toBeGreaterThan(0.15);
-    await typeInto(page, 'Base Offset', '1500');
+    // Tab commits and moves on; the rebuild after the commit keeps the focus where it went.
+    await field(page, 'Base Offset').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('1500');
+    await page.keyboard.press('Tab');
     await expect.poll(() => solidHeights(page, id)).toEqual([1500, 3000]);
+    await expect(field(page, 'Top Constraint')).toBeFocused();
     await expect(field(page, 'Base Offset')).toHaveValue('1500');
     // Above the cut plane the wall is no longer cut: its poché leaves the plan.
     await expect.poll(() => inkShare(page, run)).toBeLessThan(cutInk / 2);
@@ -380,3 +385,35 @@ test('while a tool places doors the panel shows the type it places, and the menu
   await expect(panel(page).locator('.prop-type-name')).toHaveText('1220 x 2032 mm');
   expect(await page.evaluate(() => window.tv!.currentType('door')!.id)).toBe('dt-bifold-48');
 });
+
+test('an imperial project shows lengths in feet and inches and takes them typed so', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('tv.settings', JSON.stringify({ units: 'imperial' })));
+  await openSample(page);
+  expect(await page.evaluate(() => window.tv!.doc!.units.system)).toBe('imperial');
+  const id = await westWall(page);
+  await clickItem(page, id);
+  const length = await page.evaluate((wanted) => {
+    const wall = window.tv!.doc!.get(wanted) as unknown as { a: number[]; b: number[] };
+    return Math.hypot(wall.b[0]! - wall.a[0]!, wall.b[1]! - wall.a[1]!);
+  }, id);
+  await expect(field(page, 'Length')).toHaveText(new RegExp(`^${Math.floor(length / 304.8)}'`));
+  await expect(field(page, 'Area')).toHaveText(/ SF$/);
+  await typeInto(page, 'Base Offset', `1'-6"`);
+  await expect.poll(() => page.evaluate((wanted) => (window.tv!.doc!.get(wanted) as { baseOffset?: number }).baseOffset, id)).toBeCloseTo(457.2);
+  await expect(field(page, 'Base Offset')).toHaveValue(`1' - 6"`);
+  await panelShots(page, 'imperial-wall');
+});
+
+test('Edit Type opens the type editor on the shown type once there is one', async ({ page }) => {
+  await openSample(page);
+  await clickItem(page, await westWall(page));
+  await expect(panel(page).getByRole('button', { name: 'Edit Type' })).toBeDisabled();
+  await page.evaluate(() => {
+    const tv = window.tv!;
+    (tv.pieces as { typeEditor?: (type: { id: string }) => void }).typeEditor = (type) => document.body.setAttribute('data-edited-type', type.id);
+    tv.selectionChanged();
+  });
+  await panel(page).getByRole('button', { name: 'Edit Type' }).click();
+  await expect(page.locator('body')).toHaveAttribute('data-edited-type', 'wt-ext-brick-stud');
+});
+
