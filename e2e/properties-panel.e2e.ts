@@ -133,9 +133,15 @@ test.describe('the properties panel on the sample house', () => {
     await typeInto(page, 'Unconnected Height', '1000');
     await expect.poll(() => solidHeights(page, id)).toEqual([1500, 2500]);
 
-    for (const expected of [[1500, 4500], [1500, 3000], [0, 3000]]) {
+    const steps = [
+      [[1500, 4500], 'Change Unconnected Height'],
+      [[1500, 3000], 'Change Top Constraint'],
+      [[0, 3000], 'Change Base Offset'],
+    ] as const;
+    for (const [expected, label] of steps) {
       await page.keyboard.press('Control+z');
       await expect.poll(() => solidHeights(page, id)).toEqual(expected);
+      await expect(page.locator('.status-prompt')).toHaveText(`Undid: ${label}`);
     }
     await expect(field(page, 'Base Offset')).toHaveValue('0');
     await expect.poll(() => inkShare(page, run)).toBeCloseTo(cutInk, 1);

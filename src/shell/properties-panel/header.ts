@@ -96,7 +96,7 @@ export function typeMenu(host: PropertiesHost, anchor: HTMLElement, typeKind: st
 export function typeSelector(host: PropertiesHost, head: Heading, targets: PropertyTargets, done: () => void): HTMLElement {
   const content = [
     makeElement('span.prop-type-icon', icon(head.icon, 28)),
-    makeElement('span.prop-type-text', makeElement('span.prop-type-family', head.family), makeElement('span.prop-type-name', head.name)),
+    makeElement('span.prop-type-text', makeElement('span.prop-type-family', head.family), makeElement('span.prop-type-name', { title: head.name || null }, head.name)),
   ];
   const changeable = head.typeKind !== null && head.kind !== null && (targets.mode === 'tool' || head.items.length > 0);
   if (!changeable) return makeElement('div.prop-type', { id: 'prop-type' }, content);
