@@ -176,16 +176,19 @@ const ceiling: Defs<'ceiling'> = [
 
 const maxSlope = 80;
 
+/** Null and 0 mark gable or flat edges. */
+const isSloped = (slope: number | null | undefined): slope is number => typeof slope === 'number' && slope > 0;
+
 const roof: Defs<'roof'> = [
   levelRow('Base Level'),
   offsetRow('Base Offset From Level', 'baseOffset'),
   plain('slope', 'Slope (degrees)', Co, 'number', {
-    get: (item) => item.slopes?.find((s) => s !== null && s !== undefined && Number(s) > 0) ?? 0,
+    get: (item) => item.slopes?.find(isSloped) ?? 0,
     set: (item, value) => {
       const n = Number(value);
       const slope = Math.min(maxSlope, Math.max(0, Number.isFinite(n) ? n : 0));
-      // Gable edges (unset) stay gables; a roof without a list slopes on every edge.
-      const slopes = item.slopes ? item.slopes.map((s) => (s === null || s === undefined ? s : slope)) : item.boundary.map(() => slope);
+      // Gable and flat edges stay so; a roof without a sloped edge slopes on every edge.
+      const slopes = item.slopes?.some(isSloped) ? item.slopes.map((s) => (isSloped(s) ? slope : s)) : item.boundary.map(() => slope);
       return { slopes };
     },
   }),

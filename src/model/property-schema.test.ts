@@ -135,6 +135,7 @@ describe('rules of single rows', () => {
     ['a roof with gables keeps them', [30, null, 30, null], 95, [80, null, 80, null]],
     ['a negative slope becomes flat', [30, null, 30, null], -5, [0, null, 0, null]],
     ['a roof without a list slopes on every edge', null, 25, [25, 25, 25, 25]],
+    ['a flat roof slopes on every edge', [0, null, 0, null], 25, [25, 25, 25, 25]],
   ])('writes the roof slope: %s', (_name, slopes, value, expected) => {
     const { doc, ctx, first } = sample();
     const roof = doc.transact('Slopes', () => doc.update(first('roof').id, { slopes }))!;

@@ -2,7 +2,7 @@
 // collapsible groups. It hears the App's events and pulls what it shows; every edit is one
 // commit of the App.
 import './properties-panel.css';
-import type { Item } from '../../model/kinds';
+import type { Item, ItemPatch } from '../../model/kinds';
 import { propertiesOf } from '../../model/properties-of';
 import {
   commentsDef,
@@ -13,7 +13,6 @@ import {
   type PropertyDef,
   type PropertyGroup,
 } from '../../model/property-schema';
-import type { ItemPatch } from '../../model/kinds';
 import { clearElement, makeElement } from '../make-element';
 import { bar, heading, typeSelector } from './header';
 import { propertyContext, type PropertiesHost } from './host';

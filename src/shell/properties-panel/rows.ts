@@ -46,7 +46,7 @@ function valuesOf({ def, items, ctx }: RowSetup): Values {
   return { same, value: same ? read[0] : undefined, readOnly: items.some((item) => isReadOnly(def, item, ctx)) };
 }
 
-export function displayValue(value: unknown, format: ReadonlyFormat, units: Units): string {
+function displayValue(value: unknown, format: ReadonlyFormat, units: Units): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'number') {
     if (format === 'area') return formatArea(value, units);
