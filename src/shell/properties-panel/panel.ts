@@ -134,6 +134,9 @@ export class PropertiesPanel {
           this.refusal = refused === null ? null : { key: def.key, items: shown, text: refused };
           return refused;
         },
+        refuse: (text) => {
+          this.refusal = { key: def.key, items: shown, text };
+        },
         press: () => this.app.run(def.action ?? '', { items }),
         toast: (text) => this.app.toast(text, { kind: 'error' }),
       });

@@ -23,6 +23,8 @@ export interface RowSetup {
   /** The refusal the row showed before the panel was rebuilt. */
   readonly message: string | null;
   commit(value: unknown): CommitResult;
+  /** Keeps the message of a text the row could not read, as a refused value's is kept. */
+  refuse(text: string): void;
   /** Runs a button row's command. */
   press(): void;
   toast(text: string): void;
@@ -119,6 +121,7 @@ function textField(setup: RowSetup, values: Values, line: HTMLElement): HTMLElem
         return;
       }
       setup.toast(parsed.error);
+      setup.refuse(parsed.error);
       input.value = shown;
       showMessage(line, input, parsed.error);
       return;
@@ -172,51 +175,54 @@ interface Choice {
   readonly label: string;
 }
 
+const optionText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
 /** A select over the choices; the entry of the shown value is selected, Varies first when they differ. */
-function choiceSelect(setup: RowSetup, values: Values, line: HTMLElement, choices: readonly Choice[], valueText: (value: unknown) => string): HTMLElement {
+function choiceSelect(setup: RowSetup, values: Values, line: HTMLElement, choices: readonly Choice[]): HTMLElement {
   const select = makeElement('select.prop-select', { id: fieldId(setup.def), disabled: values.readOnly });
   const byText = new Map<string, unknown>();
   if (!values.same) select.append(makeElement('option', { value: variesValue }, 'Varies'));
   for (const choice of choices) {
-    const text = valueText(choice.value);
+    const text = optionText(choice.value);
     byText.set(text, choice.value);
     select.append(makeElement('option', { value: text }, choice.label));
   }
-  const current = values.same ? valueText(values.value) : variesValue;
-  if (values.same && !byText.has(current)) select.append(makeElement('option', { value: missingValue, disabled: true }, current ? 'Missing' : 'None'));
-  select.value = values.same && !byText.has(current) ? missingValue : current;
+  const current = values.same ? optionText(values.value) : variesValue;
+  // A value none of the choices has (a reference to a deleted item) is shown as such, not as the first choice.
+  const known = !values.same || byText.has(current);
+  if (!known) select.append(makeElement('option', { value: missingValue, disabled: true }, current ? 'Missing' : 'None'));
+  select.value = known ? current : missingValue;
+  const shown = select.value;
   select.addEventListener('keydown', (event) => event.stopPropagation());
   select.addEventListener('change', () => {
     if (!byText.has(select.value)) return;
     const refused = setup.commit(byText.get(select.value));
-    if (refused !== null) select.value = values.same && byText.has(current) ? current : values.same ? missingValue : variesValue;
+    if (refused !== null) select.value = shown;
     showMessage(line, select, refused);
   });
   return select;
 }
-
-const optionText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function selectEditor(setup: RowSetup, values: Values, line: HTMLElement): HTMLElement {
   const options = setup.def.options?.(setup.ctx) ?? [];
   // A text value keeps being written as text, even where the entries are numbers.
   const asText = typeof values.value === 'string';
   const choices = options.map((option) => ({ value: asText ? String(option.value) : option.value, label: option.label }));
-  return choiceSelect(setup, values, line, choices, optionText);
+  return choiceSelect(setup, values, line, choices);
 }
 
 function levelEditor(setup: RowSetup, values: Values, line: HTMLElement): HTMLElement {
   const { def, ctx } = setup;
   const levels: Choice[] = levelsByElevation(ctx).map((level) => ({ value: level.id, label: level.name ?? '' }));
   const choices = def.type === 'levelOpt' ? [{ value: null, label: def.none ?? 'None' }, ...levels] : levels;
-  return choiceSelect(setup, values, line, choices, optionText);
+  return choiceSelect(setup, values, line, choices);
 }
 
 function materialEditor(setup: RowSetup, values: Values, line: HTMLElement): HTMLElement {
   const materials = [...setup.ctx.doc.all('material')]
     .map((material) => ({ value: material.id, label: material.name ?? material.id }))
     .sort((a, b) => a.label.localeCompare(b.label));
-  return choiceSelect(setup, values, line, materials, optionText);
+  return choiceSelect(setup, values, line, materials);
 }
 
 function readonlyText(setup: RowSetup, values: Values): HTMLElement {
