@@ -423,3 +423,17 @@ test('Edit Type opens the type editor on the shown type once there is one', asyn
   await expect(page.locator('body')).toHaveAttribute('data-edited-type', 'wt-ext-brick-stud');
 });
 
+test('an edit far down the list keeps the list where it was scrolled', async ({ page }) => {
+  await openSampleAt(page, { width: 1200, height: 480 });
+  const id = await westWall(page);
+  await clickItem(page, id);
+  const scroller = panel(page).locator('.prop-scroll');
+  await field(page, 'Comments').scrollIntoViewIfNeeded();
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(100);
+  await typeInto(page, 'Comments', 'Brick outside');
+  await expect.poll(() => page.evaluate((wanted) => (window.tv!.doc!.get(wanted) as { comments?: string }).comments, id)).toBe('Brick outside');
+  await expect(field(page, 'Comments')).toHaveValue('Brick outside');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  await shot(page, 'scrolled-edit', { x: 900, y: 0, width: 300, height: 480 });
+});

@@ -48,15 +48,18 @@ export class PropertiesPanel {
   deferred = false;
   /** The last refused value's message, kept across rebuilds while the same items are shown. */
   private refusal: { readonly key: string; readonly items: string; readonly text: string } | null = null;
+  /** The type selector and the bar stay in place while the groups scroll. */
+  private readonly top: HTMLElement;
   private readonly scroller: HTMLElement;
 
   constructor(
     readonly app: PropertiesHost,
     readonly body: HTMLElement,
   ) {
+    this.top = makeElement('div.prop-top');
     this.scroller = makeElement('div.prop-scroll');
     body.classList.add('props-panel');
-    body.append(this.scroller);
+    body.append(this.top, this.scroller);
     const render = (): void => this.render();
     app.events.on('selectionChanged', render);
     app.events.on('documentCommitted', render);
@@ -87,9 +90,14 @@ export class PropertiesPanel {
     const focusId = hadFocus ? active.id : '';
     const focusIndex = hadFocus ? focusables(this.body).indexOf(active) : -1;
     const scroll = this.scroller.scrollTop;
+    clearElement(this.top);
     clearElement(this.scroller);
     const doc = this.app.doc;
-    if (doc) this.scroller.append(...this.content(this.targets(), propertyContext(this.app, doc)));
+    if (doc) {
+      const { top, body } = this.content(this.targets(), propertyContext(this.app, doc));
+      this.top.append(...top);
+      this.scroller.append(...body);
+    }
     this.scroller.scrollTop = scroll;
     if (!hadFocus) return;
     const again = (focusId && this.body.querySelector<HTMLElement>(`#${CSS.escape(focusId)}`)) || focusables(this.body)[focusIndex];
@@ -102,7 +110,7 @@ export class PropertiesPanel {
     return targets;
   }
 
-  private content(targets: PropertyTargets, ctx: PropertyContext): HTMLElement[] {
+  private content(targets: PropertyTargets, ctx: PropertyContext): { top: HTMLElement[]; body: HTMLElement[] } {
     const head = heading(this.app, targets);
     const top = [
       typeSelector(this.app, head, targets, () => this.render()),
@@ -111,11 +119,11 @@ export class PropertiesPanel {
         this.render();
       }),
     ];
-    if (targets.mode === 'tool') return [...top, makeElement('p.prop-hint', toolHint)];
+    if (targets.mode === 'tool') return { top, body: [makeElement('p.prop-hint', toolHint)] };
     const items: readonly Item[] = targets.mode === 'sel' ? targets.items : this.app.activeView ? [this.app.activeView] : [];
-    if (items.length === 0) return top;
+    if (items.length === 0) return { top, body: [] };
     const defs: readonly PropertyDef[] = targets.mode === 'sel' && !targets.kind ? [commentsDef] : propertiesOf(items[0]!);
-    return [...top, ...this.groups(defs, items, ctx)];
+    return { top, body: this.groups(defs, items, ctx) };
   }
 
   private groups(defs: readonly PropertyDef[], items: readonly Item[], ctx: PropertyContext): HTMLElement[] {
