@@ -197,7 +197,7 @@ test.describe('schedules in the application', () => {
   test('the fields dialog checks, orders and writes the columns; itemizing groups the furniture', async ({ page }) => {
     await openSample(page);
     await openSchedule(page, 'Door Schedule');
-    await page.getByRole('button', { name: 'Fields' }).click();
+    await page.locator('.dom-view').getByRole('button', { name: 'Fields' }).click();
     const dialog = page.getByRole('dialog', { name: 'Fields: Door Schedule' });
     await expect(dialog.getByRole('button', { name: 'Move Mark up' })).toBeDisabled();
     await expect(dialog.getByRole('button', { name: 'Move Count down' })).toBeDisabled();

@@ -21,6 +21,7 @@ import { connectPersistence } from '../persistence-wiring';
 import { Ribbon } from '../ribbon/ribbon';
 import { connectStatusBar } from '../status-bar';
 import { connectTitleBar } from '../title-bar';
+import { mountPropertiesPanel } from '../properties-panel/panel';
 import { installTooltips } from '../tooltips';
 import { connectBanner } from '../view-banner';
 import { connectViewTabs } from '../view-tabs';
@@ -123,6 +124,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   connectOptionsBar(app, shell.optionsbar);
   connectPageTitle(app);
   connectStatusBar(app, shell.parts.status, shell.overlay);
+  mountPropertiesPanel(app, shell.propsPane);
   shell.parts.status.selInfo.after(buildOfflineStatus(async () => (await waitForCloud()) && (await cloudReachable())));
   connectNavBar(hosts.nav, shell.nav);
   connectBanner(app, shell.banner);
