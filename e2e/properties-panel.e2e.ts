@@ -434,6 +434,7 @@ test('an edit far down the list keeps the list where it was scrolled', async ({ 
   await typeInto(page, 'Comments', 'Brick outside');
   await expect.poll(() => page.evaluate((wanted) => (window.tv!.doc!.get(wanted) as { comments?: string }).comments, id)).toBe('Brick outside');
   await expect(field(page, 'Comments')).toHaveValue('Brick outside');
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  // Within a pixel: the pane's height need not be a whole number of pixels.
+  expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(1);
   await shot(page, 'scrolled-edit', { x: 900, y: 0, width: 300, height: 480 });
 });

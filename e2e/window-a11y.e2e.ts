@@ -44,7 +44,8 @@ function controlProblems(minimum: number): string[] {
   for (const el of controls) {
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
-    const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder');
+    const labelled = el instanceof HTMLInputElement ? [...(el.labels ?? [])].map((label) => label.textContent?.trim()).join(' ') : '';
+    const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || labelled;
     if (!name) problems.push(`${el.className}: no name`);
     if (box.width < minimum || box.height < minimum) problems.push(`${el.className} "${name}": ${box.width}x${box.height}`);
     if (el.tagName === 'BUTTON' && !el.matches(ownText) && !el.dataset.tip) problems.push(`${el.className} "${name}": no tooltip`);

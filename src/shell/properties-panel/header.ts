@@ -142,6 +142,8 @@ export function bar(host: PropertiesHost, head: Heading, targets: PropertyTarget
   const type = head.type;
   const editType = makeElement('button.ui-btn.prop-edit-type#prop-edit-type', {
     type: 'button',
+    'data-tip': 'Edit Type',
+    'data-tip-desc': 'Change the type, and with it every element of that type',
     disabled: !type || !editor,
     onclick: () => {
       if (type && editor) editor(type);

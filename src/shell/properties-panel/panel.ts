@@ -158,6 +158,7 @@ export class PropertiesPanel {
         {
           type: 'button',
           'aria-expanded': String(open),
+          'data-tip': open ? `Hide the ${group} properties` : `Show the ${group} properties`,
           onclick: () => {
             if (open) this.collapsed.add(group);
             else this.collapsed.delete(group);

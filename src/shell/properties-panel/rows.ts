@@ -229,11 +229,16 @@ function readonlyText(setup: RowSetup, values: Values): HTMLElement {
   const { def, ctx } = setup;
   const format: ReadonlyFormat = def.type === 'readonly' ? (def.format ?? 'length') : def.type === 'length' ? 'length' : 'text';
   const text = values.same ? displayValue(values.value, format, ctx.doc.units) : 'Varies';
-  return makeElement('output.prop-value', { id: fieldId(def), 'aria-readonly': 'true', tabindex: 0 }, text);
+  // An output is read-only by its nature; it takes the focus so that keyboard users reach the value.
+  return makeElement('output.prop-value', { id: fieldId(def), tabindex: 0 }, text);
 }
 
 function button(setup: RowSetup): HTMLElement {
-  return makeElement('button.ui-btn.prop-button', { id: fieldId(setup.def), type: 'button', onclick: () => setup.press() }, setup.def.text ?? 'Edit...');
+  return makeElement(
+    'button.ui-btn.prop-button',
+    { id: fieldId(setup.def), type: 'button', 'data-tip': setup.def.label, onclick: () => setup.press() },
+    setup.def.text ?? 'Edit...',
+  );
 }
 
 type Editor = (setup: RowSetup, values: Values, line: HTMLElement) => HTMLElement;
