@@ -49,7 +49,8 @@ export interface GraphicalController extends ControllerLifecycle {
   zoomAt(x: number, y: number, factor: number): void;
   zoomBy(factor: number): void;
   zoomExtents(draw?: boolean): void;
-  hitTest(x: number, y: number): string[];
+  /** Item ids under a layout-pixel point, best first, within the tolerance where the view has one. */
+  hitTest(x: number, y: number, tolerancePx?: number): string[];
   /** The points and lines snapping pulls to near a model point; views that do not snap give none. */
   snapFeaturesNear?(point: Point2, radius: number, exclude?: ReadonlySet<string> | null): SnapFeatures;
   resized(): void;

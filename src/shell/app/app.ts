@@ -37,6 +37,9 @@ import type { ViewControl } from '../view-controller-table';
 import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
 import { WallTool } from '../../tools/wall-tool/wall-tool';
+import { OpeningTool } from '../../tools/opening-tool/opening-tool';
+import { PointTool } from '../../tools/point-tool/point-tool';
+import { LineTool } from '../../tools/line-tool/line-tool';
 import * as display from './display';
 import * as documents from './documents';
 import * as edits from './element-edits';
@@ -104,6 +107,9 @@ export class App implements ViewHost, ToolHost, CommandHost {
     newScheduleDialog: (category) => newScheduleDialog(this, category),
     scheduleFieldsDialog: (viewId) => scheduleFieldsDialog(this, viewId),
     WallTool,
+    OpeningTool,
+    PointTool,
+    LineTool,
   };
   /** Stops hearing the current Document's changes. */
   stopDocEvents: (() => void) | null = null;
