@@ -45,6 +45,7 @@ export class OpeningTool extends StateTool<OpeningStep> {
       },
       leave: () => {
         this.cur = null;
+        this.host.setPrompt(this.prompt);
       },
       key: (e) => this.flipKey(e),
       cancel: () => true,
