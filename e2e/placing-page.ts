@@ -58,6 +58,8 @@ export async function drawRoom(page: Page, lowerLeft: Point2, upperRight: Point2
   await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('wall'))).toBe(4);
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => window.tv!.tool?.title === 'Modify');
+  // The canvas takes back the options bar's room before anything is measured on it.
+  await settled(page);
   return items<Wall>(page, 'wall');
 }
 

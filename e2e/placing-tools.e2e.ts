@@ -9,15 +9,15 @@ const shot = screenshots('placing-tools');
 const lowerLeft: Point2 = [0, 0];
 const upperRight: Point2 = [8000, 6000];
 
-/** A new project with a room of four walls, then zoomed in on the room. */
+/** A new project with a room of four walls, which the view then shows with room around it. */
 async function roomProject(page: Page): Promise<Wall[]> {
   await openNewProject(page);
   const room = await drawRoom(page, lowerLeft, upperRight);
   await page.evaluate(() => {
     const tv = window.tv!;
-    const vc = tv.vc as unknown as { modelToScreen(p: readonly number[]): { x: number; y: number }; zoomAt(x: number, y: number, f: number): void };
-    const centre = vc.modelToScreen([4000, 3000]);
-    vc.zoomAt(centre.x, centre.y, 1.8);
+    const vc = tv.vc as unknown as { zoomExtents(): void; zoomBy(f: number): void };
+    vc.zoomExtents();
+    vc.zoomBy(0.6);
     tv.viewport.render();
   });
   // The new project's notice would lie over the room.
