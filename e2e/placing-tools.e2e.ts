@@ -304,4 +304,35 @@ test.describe('the placing tools', () => {
     await expect.poll(async () => isInk((await readPixels(page, [[mid.x - box.left, mid.y - box.top]]))[0]!)).toBe(true);
     await shot(page, 'lines');
   });
+
+  test('detail lines in an elevation take the view plane points as they are and belong to that view', async ({ page }) => {
+    await roomProject(page);
+    const elevation = await page.evaluate(() => window.tv!.doc!.all('elevation')[0]!.id);
+    await page.evaluate((id) => window.tv!.openView(id), elevation);
+    await page.waitForFunction(() => window.tv!.activeView?.kind === 'elevation');
+    await startTool(page, 'detailLine', 'Detail Lines');
+    expect(await page.evaluate(() => window.tv!.activeView!.kind)).toBe('elevation');
+    const box = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().toJSON() as DOMRect);
+    const start = { x: box.left + box.width * 0.35, y: box.top + box.height * 0.4 };
+    const end = { x: box.left + box.width * 0.65, y: box.top + box.height * 0.4 };
+    const planePoint = (at: { x: number; y: number }) =>
+      page.evaluate(({ x, y }) => (window.tv!.vc as unknown as { screenToModel(x: number, y: number): Point2 }).screenToModel(x, y), { x: at.x - box.left, y: at.y - box.top });
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.mouse.move(end.x, end.y, { steps: 3 });
+    expect(await page.evaluate(() => (window.tv!.tool as unknown as { snapRes: unknown }).snapRes)).toBeNull();
+    await shot(page, 'elevation-detail-line-preview');
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(() => page.evaluate(() => window.tv!.doc!.count('detailLine'))).toBe(1);
+    const [line] = await items<Item & { a: Point2; b: Point2; viewId: string }>(page, 'detailLine');
+    expect(line!.viewId).toBe(elevation);
+    expectNear(line!.a, await planePoint(start));
+    expectNear(line!.b, await planePoint(end));
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.mouse.move(box.left + 5, box.top + 5);
+    await shot(page, 'elevation-detail-line');
+  });
 });
