@@ -45,6 +45,9 @@ import { ToolWidgets } from '../option-widgets';
 import { ViewAnnotationLayers } from '../view-annotations';
 import { SketchTool } from '../../tools/sketch-tool/sketch-tool';
 import { WallTool } from '../../tools/wall-tool/wall-tool';
+import { OpeningTool } from '../../tools/opening-tool/opening-tool';
+import { PointTool } from '../../tools/point-tool/point-tool';
+import { LineTool } from '../../tools/line-tool/line-tool';
 import * as display from './display';
 import * as documents from './documents';
 import * as edits from './element-edits';
@@ -120,6 +123,9 @@ export class App implements ViewHost, ToolHost, CommandHost {
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
     importDXF: () => importDxf(this),
     shareDialog: () => shareDialog(this),
+    OpeningTool,
+    PointTool,
+    LineTool,
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
