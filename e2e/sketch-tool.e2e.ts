@@ -26,6 +26,8 @@ function items<T extends Item>(page: Page, kind: string): Promise<T[]> {
 }
 
 async function clickAt(page: Page, p: Point2): Promise<void> {
+  // The options bar may have grown or shrunk with the last click: measure on the settled canvas.
+  await settled(page);
   const at = await pagePoint(page, p);
   await page.mouse.move(at.x, at.y, { steps: 2 });
   await page.mouse.click(at.x, at.y);
@@ -49,6 +51,14 @@ async function projectWithFourWalls(page: Page): Promise<Wall[]> {
   await expect.poll(() => count(page, 'wall')).toBe(4);
   await page.keyboard.press('Escape');
   await expect.poll(() => toolTitle(page)).not.toBe('Place Wall');
+  await settled(page);
+  // The room fills most of the view, with room around it for points outside: a snap's reach in
+  // pixels then stays short in millimetres.
+  await page.evaluate(() => {
+    const view = window.tv!.vc as unknown as { zoomExtents(): void; zoomBy(f: number): void };
+    view.zoomExtents();
+    view.zoomBy(0.7);
+  });
   return items<Wall>(page, 'wall');
 }
 
@@ -229,6 +239,8 @@ test.describe('the sketch tool', () => {
     const centre = middleOf(walls);
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
+    // The edit's tip lies over the room's lower corner until it goes.
+    await expect(page.locator('.ui-toast')).toHaveCount(0);
     const farCorner: Point2 = [last[0] + (last[0] - centre[0]) * 0.2, last[1] + (last[1] - centre[1]) * 0.2];
     // Shift keeps the presses off angle tracking; the first point is met by its end point snap.
     await page.keyboard.down('Shift');
@@ -262,6 +274,7 @@ test.describe('the sketch tool', () => {
     await page.keyboard.down('Shift');
     await clickAt(page, path[0]!);
     await clickAt(page, path[1]!);
+    await settled(page);
     const end = await pagePoint(page, path[2]!);
     await page.mouse.move(end.x, end.y, { steps: 2 });
     await page.mouse.dblclick(end.x, end.y);
