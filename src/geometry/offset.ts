@@ -20,6 +20,16 @@ function outwardNormal(from: Point2, to: Point2): Point2 {
  * The ring may cross itself where the distance is larger than the outline is narrow.
  */
 export function offsetRing(polygon: Polygon, distance: number): Point2[] {
+  return movedCorners(polygon, distance, false);
+}
+
+/**
+ * The moved corners of the polygon, one or two points a vertex (see `offsetRing`). With
+ * `keepOverlaps`, a corner where the moved edges run into each other instead of parting gives
+ * both moved ends with the corner itself between them, so that what the edges sweep over
+ * backwards cancels out when the ring is sorted out by winding.
+ */
+function movedCorners(polygon: Polygon, distance: number, keepOverlaps: boolean): Point2[] {
   const ring = makeCCW(dedupePoints(polygon));
   const n = ring.length;
   if (n < 3) return [];
@@ -30,6 +40,12 @@ export function offsetRing(polygon: Polygon, distance: number): Point2[] {
     const s = ring[(i + 1) % n]!;
     const u = vecScale(outwardNormal(a, o), distance);
     const v = vecScale(outwardNormal(o, s), distance);
+    const turn = (o[0] - a[0]) * (s[1] - o[1]) - (o[1] - a[1]) * (s[0] - o[0]);
+    const parting = turn * distance > 0;
+    if (keepOverlaps && !parting) {
+      out.push(vecAdd(o, u), o, vecAdd(o, v));
+      continue;
+    }
     const hit = lineIntersect(vecAdd(a, u), vecSub(o, a), vecAdd(o, v), vecSub(s, o));
     if (!hit) out.push(vecAdd(o, u));
     else if (vecDistance(hit.point, o) <= 4 * Math.abs(distance) + 1e-9) out.push(hit.point);
@@ -47,7 +63,7 @@ export function offsetOutlines(polygon: Polygon, distance: number): Point2[][] {
   const mitred = offsetRing(polygon, distance);
   if (mitred.length === 0) return [];
   if (keepsItsEdges(polygon, mitred, distance)) return [mitred];
-  return positiveOutlines(joinedRing(polygon, distance));
+  return positiveOutlines(movedCorners(polygon, distance, true));
 }
 
 /**
@@ -81,30 +97,6 @@ function crossesItself(ring: readonly Point2[]): boolean {
     }
   }
   return false;
-}
-
-/**
- * The offset ring for sorting out by winding: where the moved edges of a corner part, the mitre
- * or bevel as above; where they run into each other, both moved ends with the corner itself
- * between them, so that what the edges sweep over backwards cancels out.
- */
-function joinedRing(polygon: Polygon, distance: number): Point2[] {
-  const ring = makeCCW(dedupePoints(polygon));
-  const n = ring.length;
-  const out: Point2[] = [];
-  for (let i = 0; i < n; i++) {
-    const a = ring[(i + n - 1) % n]!;
-    const o = ring[i]!;
-    const s = ring[(i + 1) % n]!;
-    const u = vecScale(outwardNormal(a, o), distance);
-    const v = vecScale(outwardNormal(o, s), distance);
-    const turn = (o[0] - a[0]) * (s[1] - o[1]) - (o[1] - a[1]) * (s[0] - o[0]);
-    const hit = turn * distance > 0 ? lineIntersect(vecAdd(a, u), vecSub(o, a), vecAdd(o, v), vecSub(s, o)) : undefined;
-    if (hit && vecDistance(hit.point, o) <= 4 * Math.abs(distance) + 1e-9) out.push(hit.point);
-    else if (turn * distance > 0) out.push(vecAdd(o, u), vecAdd(o, v));
-    else out.push(vecAdd(o, u), o, vecAdd(o, v));
-  }
-  return out;
 }
 
 /**
