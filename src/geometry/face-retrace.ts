@@ -89,18 +89,19 @@ const compareKeys = (p: FaceKey, q: FaceKey): number => compareVertices(p, q) ||
 /**
  * The faces of the segments, keeping those of the earlier trace that stay clear of what changed,
  * in the order a full trace gives; undefined when that cannot be made sure of, or would not pay.
+ * `segmentBoxes` are the segments' `grownBoxes`.
  */
 export function retraceNear(
   segments: readonly PlanSegment[],
+  segmentBoxes: Float64Array,
   splits: InnerSplits,
   { match, changed, inOrder }: SegmentMatch,
-  earlier: KeyedFaces,
-  earlierCount: number,
+  earlier: KeyedFaces & { readonly segments: readonly PlanSegment[] },
 ): KeyedFaces | undefined {
   if (!inOrder) return undefined;
   const boxes = grownBoxes(changed, changeMargin);
   const change: Change = { segments: changed, boxes, all: unionBox(boxes, changed.length) };
-  const renumbered = new Int32Array(earlierCount).fill(-1);
+  const renumbered = new Int32Array(earlier.segments.length).fill(-1);
   match.forEach((o, k) => {
     if (o >= 0) renumbered[o] = k;
   });
@@ -129,7 +130,6 @@ export function retraceNear(
   if (changed.length === 0) return keptFaces;
   const reach = widened(region, 2 * regionMargin);
   const only: number[] = [];
-  const segmentBoxes = grownBoxes(segments);
   for (let k = 0; k < segments.length; k++) if (boxesOverlap(segmentBoxes, k, reach, 0)) only.push(k);
   if (only.length > maxRegionShare * segments.length) return undefined;
   const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped);

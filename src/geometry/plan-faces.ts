@@ -6,10 +6,9 @@
 import type { Box } from './boxes';
 import { retraceNear } from './face-retrace';
 import { buildGraph, walkFaces, type FaceKey } from './face-walk';
-import { isPlanPoint, matchSegments, pointTolerance, type PlanFace, type PlanSegment } from './plan-graph';
+import { grownBoxes, keptSegments, type PlanFace, type PlanSegment } from './plan-graph';
 import { reusedSplits, splitParameters } from './segment-splits';
 import { cellIndex, SpatialGrid } from './spatial-grid';
-import { vecDistance } from './vector';
 
 export { maxFaceSteps } from './face-walk';
 export { isPlanPoint, pointTolerance, type PlanFace, type PlanSegment } from './plan-graph';
@@ -60,17 +59,15 @@ export function traceFaces(segments: readonly PlanSegment[]): PlanFace[] {
  * the same, in the same order, as without it.
  */
 export function traceFaceSet(segments: readonly PlanSegment[], previous?: FaceTrace): FaceTrace {
-  const kept = segments.filter(
-    ([a, b]) => isPlanPoint(a) && isPlanPoint(b) && vecDistance(a, b) > pointTolerance,
-  );
-  const match = previous && matchSegments(kept, previous.segments);
+  const { kept, match } = keptSegments(segments, previous?.segments);
   if (!previous || !match) {
     const splits = splitParameters(kept);
     const { faces, keys } = walkFaces(buildGraph(kept, splits));
     return { faces, keys, segments: kept, splits };
   }
-  const splits = reusedSplits(kept, previous.splits, match);
-  const faces = retraceNear(kept, splits, match, previous, previous.segments.length) ?? walkFaces(buildGraph(kept, splits));
+  const boxes = grownBoxes(kept);
+  const splits = reusedSplits(kept, boxes, previous.splits, match);
+  const faces = retraceNear(kept, boxes, splits, match, previous) ?? walkFaces(buildGraph(kept, splits));
   return { faces: faces.faces, keys: faces.keys, segments: kept, splits };
 }
 

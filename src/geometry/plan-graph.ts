@@ -3,6 +3,7 @@
 import type { Point2 } from '../model/kinds';
 import { maxCoordinate } from '../model/limits';
 import type { Box } from './boxes';
+import { vecDistance } from './vector';
 
 export type PlanSegment = readonly [Point2, Point2];
 
@@ -72,31 +73,41 @@ export interface SegmentMatch {
 /** Reuse gives way to a full search when more than this share of the segments changed. */
 const maxChangedShare = 1 / 8;
 
-/** The match of the segments with an earlier trace's; undefined when too much changed for reuse to pay. */
-export function matchSegments(segments: readonly PlanSegment[], earlier: readonly PlanSegment[]): SegmentMatch | undefined {
-  const count = segments.length;
+/** Whether a segment takes part in the graph: two plan points farther apart than the tolerance. */
+const bindsFaces = ([a, b]: PlanSegment): boolean => isPlanPoint(a) && isPlanPoint(b) && vecDistance(a, b) > pointTolerance;
+
+/**
+ * The segments that take part in the graph and, given the segments of an earlier trace, how they
+ * match those; the match is undefined when too much changed for reuse to pay. A segment of the
+ * earlier trace took part in it, which spares checking it again.
+ */
+export function keptSegments(segments: readonly PlanSegment[], earlier?: readonly PlanSegment[]): { readonly kept: PlanSegment[]; readonly match?: SegmentMatch } {
+  if (!earlier) return { kept: segments.filter(bindsFaces) };
   const before = new Map<PlanSegment, number>();
   earlier.forEach((segment, k) => before.set(segment, before.has(segment) ? -1 : k));
   const claimed = new Uint8Array(earlier.length);
-  const match = new Int32Array(count);
+  const kept: PlanSegment[] = [];
+  const matched: number[] = [];
   const changed: PlanSegment[] = [];
   let last = -1;
   let inOrder = true;
-  for (let k = 0; k < count; k++) {
-    const o = before.get(segments[k]!) ?? -1;
+  for (const segment of segments) {
+    const o = before.get(segment) ?? -1;
     if (o >= 0 && !claimed[o]) {
       claimed[o] = 1;
-      match[k] = o;
       if (o < last) inOrder = false;
       last = o;
-    } else {
-      match[k] = -1;
-      changed.push(segments[k]!);
+      kept.push(segment);
+      matched.push(o);
+    } else if (bindsFaces(segment)) {
+      kept.push(segment);
+      matched.push(-1);
+      changed.push(segment);
     }
   }
   earlier.forEach((segment, o) => {
     if (!claimed[o]) changed.push(segment);
   });
-  if (changed.length > maxChangedShare * count) return undefined;
-  return { match, changed, inOrder };
+  if (changed.length > maxChangedShare * kept.length) return { kept };
+  return { kept, match: { match: Int32Array.from(matched), changed, inOrder } };
 }

@@ -29,7 +29,8 @@ interface SegmentTable {
   readonly length: Float64Array;
 }
 
-function segmentTable(segments: readonly PlanSegment[]): SegmentTable {
+/** The table of the segments, or of those listed (the others' entries stay 0). */
+function segmentTable(segments: readonly PlanSegment[], only?: readonly number[]): SegmentTable {
   const count = segments.length;
   const table = {
     x: new Float64Array(count),
@@ -40,7 +41,10 @@ function segmentTable(segments: readonly PlanSegment[]): SegmentTable {
     dy: new Float64Array(count),
     length: new Float64Array(count),
   };
-  segments.forEach(([a, b], k) => {
+  const listed = only ? only.length : count;
+  for (let n = 0; n < listed; n++) {
+    const k = only ? only[n]! : n;
+    const [a, b] = segments[k]!;
     table.x[k] = a[0];
     table.y[k] = a[1];
     table.x1[k] = b[0];
@@ -48,7 +52,7 @@ function segmentTable(segments: readonly PlanSegment[]): SegmentTable {
     table.dx[k] = b[0] - a[0];
     table.dy[k] = b[1] - a[1];
     table.length[k] = Math.hypot(b[0] - a[0], b[1] - a[1]);
-  });
+  }
   return table;
 }
 
@@ -153,10 +157,15 @@ export function splitParameters(segments: readonly PlanSegment[]): InnerSplits {
  * The split points of the segments from those of an earlier trace: a segment that is the very
  * segment of that trace and lies clear of every segment that came or went keeps its splits, as
  * its pairs with other segments are the same; the others are searched against every segment.
+ * `boxes` are the segments' `grownBoxes`.
  */
-export function reusedSplits(segments: readonly PlanSegment[], earlier: readonly (readonly number[] | undefined)[], { match, changed }: SegmentMatch): InnerSplits {
+export function reusedSplits(
+  segments: readonly PlanSegment[],
+  boxes: Float64Array,
+  earlier: readonly (readonly number[] | undefined)[],
+  { match, changed }: SegmentMatch,
+): InnerSplits {
   const count = segments.length;
-  const boxes = grownBoxes(segments);
   // A segment whose grown box meets a changed one's may have gained or lost a split.
   const dirty = grownBoxes(changed);
   const dirtyAll = unionBox(dirty, changed.length);
@@ -181,7 +190,8 @@ export function reusedSplits(segments: readonly PlanSegment[], earlier: readonly
   const recheckAll = unionBox(recheckBoxes, recheck.length);
   const partners: number[] = [];
   for (let m = 0; m < count; m++) if (boxesOverlap(boxes, m, recheckAll, 0)) partners.push(m);
-  const table = segmentTable(segments);
+  // Every pair tested has a partner in it.
+  const table = segmentTable(segments, partners);
   for (const k of recheck) {
     for (const m of partners) {
       // A pair of two rechecked segments is taken once, from its lower one.
