@@ -24,6 +24,12 @@ export interface KeyedFaces {
   readonly keys: readonly FaceKey[];
 }
 
+/** What a retrace changed: the earlier faces it dropped and the faces it walked afresh; all others it kept. */
+export interface FaceChange {
+  readonly dropped: ReadonlySet<PlanFace>;
+  readonly fresh: readonly PlanFace[];
+}
+
 interface Change {
   readonly segments: readonly PlanSegment[];
   /** Their boxes grown by `changeReach`, and the box round those. */
@@ -97,7 +103,7 @@ export function retraceNear(
   splits: InnerSplits,
   { match, changed, inOrder }: SegmentMatch,
   earlier: KeyedFaces & { readonly segments: readonly PlanSegment[] },
-): KeyedFaces | undefined {
+): (KeyedFaces & { readonly change: FaceChange }) | undefined {
   if (!inOrder) return undefined;
   const boxes = grownBoxes(changed, changeMargin);
   const change: Change = { segments: changed, boxes, all: unionBox(boxes, changed.length) };
@@ -127,14 +133,16 @@ export function retraceNear(
     if (!key) return undefined;
     (keptFaces.keys as FaceKey[]).push(key);
   }
-  if (changed.length === 0) return keptFaces;
+  const droppedFaces = new Set(dropped.map((i) => earlier.faces[i]!));
+  if (changed.length === 0) return { ...keptFaces, change: { dropped: droppedFaces, fresh: [] } };
   const reach = widened(region, 2 * regionMargin);
   const only: number[] = [];
   for (let k = 0; k < segments.length; k++) if (boxesOverlap(segmentBoxes, k, reach, 0)) only.push(k);
   if (only.length > maxRegionShare * segments.length) return undefined;
   const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped);
   const fresh = walker.facesNear(change);
-  return fresh && mergeByKeys(keptFaces, fresh);
+  const merged = fresh && mergeByKeys(keptFaces, fresh);
+  return merged && { ...merged, change: { dropped: droppedFaces, fresh: fresh!.faces } };
 }
 
 /** Walks the faces that reach the change through the local graph and, outside its region, along the earlier faces. */

@@ -4,7 +4,7 @@
 // the outer boundary of each connected group of segments comes out clockwise (negative area).
 // A trace made from an earlier one of nearly the same segments reuses what lies clear of the change.
 import type { Box } from './boxes';
-import { retraceNear } from './face-retrace';
+import { retraceNear, type FaceChange } from './face-retrace';
 import { buildGraph, walkFaces, type FaceKey } from './face-walk';
 import { grownBoxes, keptSegments, type PlanFace, type PlanSegment } from './plan-graph';
 import { reusedSplits, splitParameters } from './segment-splits';
@@ -46,6 +46,8 @@ export interface FaceTrace {
   readonly splits: readonly (readonly number[] | undefined)[];
   /** Where each face comes in the order of the faces. */
   readonly keys: readonly FaceKey[];
+  /** For a trace that kept faces of the earlier trace it was given: the faces it dropped and walked afresh. */
+  readonly change?: FaceChange;
 }
 
 /** The faces of the planar graph the segments form. */
@@ -67,8 +69,9 @@ export function traceFaceSet(segments: readonly PlanSegment[], previous?: FaceTr
   }
   const boxes = grownBoxes(kept);
   const splits = reusedSplits(kept, boxes, previous.splits, match);
-  const faces = retraceNear(kept, boxes, splits, match, previous) ?? walkFaces(buildGraph(kept, splits));
-  return { faces: faces.faces, keys: faces.keys, segments: kept, splits };
+  const retraced = retraceNear(kept, boxes, splits, match, previous);
+  if (!retraced) return { ...walkFaces(buildGraph(kept, splits)), segments: kept, splits };
+  return { faces: retraced.faces, keys: retraced.keys, segments: kept, splits, change: retraced.change };
 }
 
 /** Face indices by the cells of `faceCellSize` their boxes cover; faces covering too many are `big`. */
