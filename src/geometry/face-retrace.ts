@@ -139,7 +139,7 @@ export function retraceNear(
   const only: number[] = [];
   for (let k = 0; k < segments.length; k++) if (boxesOverlap(segmentBoxes, k, reach, 0)) only.push(k);
   if (only.length > maxRegionShare * segments.length) return undefined;
-  const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped);
+  const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped, segments, splits);
   const fresh = walker.facesNear(change);
   const merged = fresh && mergeByKeys(keptFaces, fresh);
   return merged && { ...merged, change: { dropped: droppedFaces, fresh: fresh!.faces } };
@@ -160,6 +160,9 @@ class Walker {
     private readonly earlier: KeyedFaces,
     private readonly earlierKeys: readonly (FaceKey | undefined)[],
     dropped: readonly number[],
+    /** The segments of the trace and their split points. */
+    private readonly segments: readonly PlanSegment[],
+    private readonly splits: InnerSplits,
   ) {
     for (const f of dropped) {
       const { loop } = earlier.faces[f]!;
@@ -268,6 +271,45 @@ class Walker {
     return this.keyed(loop, keys, along);
   }
 
+  /**
+   * The first of the loop's points of unknown place that a segment before `first` passes, with its
+   * place: the first point of the segments, in their order and along each, that lies exactly on a
+   * vertex is the point that made it.
+   */
+  private firstBefore(loop: readonly Point2[], keys: readonly (VertexKey | undefined)[], first: VertexKey): (VertexKey & { readonly at: number }) | undefined {
+    const unknown = new Map<number, { readonly y: number; readonly at: number }[]>();
+    keys.forEach((key, at) => {
+      if (key) return;
+      const [x, y] = loop[at]!;
+      const list = unknown.get(x);
+      if (list) list.push({ y, at });
+      else unknown.set(x, [{ y, at }]);
+    });
+    const hit = (x: number, y: number): number => unknown.get(x)?.find((entry) => entry.y === y)?.at ?? -1;
+    const { segments, splits } = this;
+    for (let k = 0; k <= first.segment && k < segments.length; k++) {
+      const [a, b] = segments[k]!;
+      const before = (t: number) => k < first.segment || t < first.t;
+      let at = hit(a[0], a[1]);
+      if (at >= 0) return before(0) ? { segment: k, t: 0, at } : undefined;
+      const inner = splits[k];
+      if (inner) {
+        inner.sort((s, t) => s - t);
+        for (let m = 0; m < inner.length; m++) {
+          const t = inner[m]!;
+          if (m > 0 && t === inner[m - 1]) continue;
+          if (!before(t)) return undefined;
+          at = hit(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t);
+          if (at >= 0) return { segment: k, t, at };
+        }
+      }
+      if (!before(1)) return undefined;
+      at = hit(b[0], b[1]);
+      if (at >= 0) return { segment: k, t: 1, at };
+    }
+    return undefined;
+  }
+
   /** The loop turned to start at its first vertex, as a full trace walks it. */
   private keyed(loop: Point2[], keys: readonly (VertexKey | undefined)[], along: ReadonlySet<number>): { face: PlanFace; key: FaceKey } | undefined {
     let best = -1;
@@ -275,11 +317,15 @@ class Walker {
       if (key && (best < 0 || compareVertices(key, keys[best]!) < 0)) best = j;
     });
     if (best < 0) return undefined;
-    const first = keys[best]!;
-    for (const face of along) {
-      const key = this.earlierKeys[face];
-      // A vertex of that face may come before the one found.
-      if (!key || compareVertices(key, first) < 0) return undefined;
+    let first = keys[best]!;
+    // The vertices taken from an earlier face come after that face's first vertex; when that one
+    // comes before the vertex found, a vertex taken may too.
+    if ([...along].some((face) => !this.earlierKeys[face] || compareVertices(this.earlierKeys[face]!, first) < 0)) {
+      const earlierFirst = this.firstBefore(loop, keys, first);
+      if (earlierFirst) {
+        best = earlierFirst.at;
+        first = earlierFirst;
+      }
     }
     const p = loop[best]!;
     // A face that passes its first vertex twice starts at the lower of its edges there.
