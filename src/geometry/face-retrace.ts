@@ -17,6 +17,8 @@ const regionMargin = 5;
 const regionGrowth = 4000;
 /** A local graph of more than this share of the segments is not worth it: the full trace is as quick. */
 const maxRegionShare = 1 / 3;
+/** Local graphs tried, each over a larger region, before a full trace. */
+const maxAttempts = 3;
 
 /** The faces of a trace with where each comes in the order of the faces. */
 export interface KeyedFaces {
@@ -135,14 +137,25 @@ export function retraceNear(
   }
   const droppedFaces = new Set(dropped.map((i) => earlier.faces[i]!));
   if (changed.length === 0) return { ...keptFaces, change: { dropped: droppedFaces, fresh: [] } };
-  const reach = widened(region, 2 * regionMargin);
-  const only: number[] = [];
-  for (let k = 0; k < segments.length; k++) if (boxesOverlap(segmentBoxes, k, reach, 0)) only.push(k);
-  if (only.length > maxRegionShare * segments.length) return undefined;
-  const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped, segments, splits);
-  const fresh = walker.facesNear(change);
-  const merged = fresh && mergeByKeys(keptFaces, fresh);
-  return merged && { ...merged, change: { dropped: droppedFaces, fresh: fresh!.faces } };
+  for (let attempt = 0; attempt < maxAttempts; attempt++) {
+    const reach = widened(region, 2 * regionMargin);
+    const only: number[] = [];
+    for (let k = 0; k < segments.length; k++) if (boxesOverlap(segmentBoxes, k, reach, 0)) only.push(k);
+    if (only.length > maxRegionShare * segments.length) return undefined;
+    const walker = new Walker(buildGraph(segments, splits, only), widened(region, regionMargin), earlier, earlierKeys, dropped, segments, splits);
+    const fresh = walker.facesNear(change);
+    if (fresh instanceof Float64Array) {
+      // A walk left the region where the earlier faces do not go on: the region takes in more round there.
+      region[0] = Math.min(region[0]!, fresh[0]! - regionGrowth);
+      region[1] = Math.min(region[1]!, fresh[1]! - regionGrowth);
+      region[2] = Math.max(region[2]!, fresh[0]! + regionGrowth);
+      region[3] = Math.max(region[3]!, fresh[1]! + regionGrowth);
+      continue;
+    }
+    const merged = fresh && mergeByKeys(keptFaces, fresh);
+    return merged && { ...merged, change: { dropped: droppedFaces, fresh: fresh!.faces } };
+  }
+  return undefined;
 }
 
 /** Walks the faces that reach the change through the local graph and, outside its region, along the earlier faces. */
@@ -170,7 +183,11 @@ class Walker {
     }
   }
 
-  facesNear(change: Change): KeyedFaces | undefined {
+  /**
+   * The faces reaching the change, in trace order; undefined when they cannot be made sure of, or
+   * the point outside the region where a walk found no earlier face to go on along.
+   */
+  facesNear(change: Change): KeyedFaces | Float64Array | undefined {
     const { from, to, points } = this.graph;
     const found: { face: PlanFace; key: FaceKey }[] = [];
     const starts: number[] = [];
@@ -180,7 +197,7 @@ class Walker {
       const p = points[from[e]!]!;
       if (!inside(p, this.inner) || this.walked.has(edgeKey(p, points[to[e]!]!))) continue;
       const face = this.walk(e, change);
-      if (face === undefined) return undefined;
+      if (face === undefined || face instanceof Float64Array) return face;
       if (face) found.push(face);
     }
     // A face reaching the change only along edges from outside the region was not walked.
@@ -209,9 +226,10 @@ class Walker {
 
   /**
    * The face of the directed edge with its key; null when the walk makes no face (fewer than three
-   * points), undefined when the face cannot be made sure of.
+   * points), undefined when the face cannot be made sure of, and the point where the walk left the
+   * region without an earlier face to go on along.
    */
-  private walk(start: number, change: Change): { face: PlanFace; key: FaceKey } | null | undefined {
+  private walk(start: number, change: Change): { face: PlanFace; key: FaceKey } | Float64Array | null | undefined {
     const { graph, inner, earlier } = this;
     const { from, to, points } = graph;
     const loop: Point2[] = [];
@@ -240,7 +258,7 @@ class Walker {
           continue;
         }
         const next = this.earlierEdges.get(key);
-        if (!next) return undefined;
+        if (!next) return new Float64Array(q);
         const length = earlier.faces[next.face]!.loop.length;
         onEarlier = { face: next.face, i: (next.i + 1) % length };
       } else {
@@ -261,7 +279,7 @@ class Walker {
           continue;
         }
         const local = this.localEdge(p, q);
-        if (local < 0) return undefined;
+        if (local < 0) return new Float64Array(p);
         e = nextEdge(graph, local);
         onEarlier = undefined;
         if (e === start) break;
