@@ -51,7 +51,9 @@ function randomEdit(doc: Document, levelId: string, next: () => number): void {
       if (type) doc.add({ kind: 'column', levelId, typeId: type.id, at: shift(wall.b, 2000), rotation: Math.round(next() * 90) });
     } else {
       const column = pick(doc.all('column').filter((c) => c.levelId === levelId));
-      if (column) doc.update(column.id, { at: shift(column.at, 600) });
+      const type = column && doc.get(column.typeId);
+      if (type?.kind === 'columnType' && next() < 0.3) doc.update(type.id, { width: 200 + Math.round(next() * 400) });
+      else if (column) doc.update(column.id, { at: shift(column.at, 600) });
     }
   });
 }
@@ -146,6 +148,21 @@ describe('a level rebuilt from the layout and faces it had before', () => {
     walls.invalidate(levelId);
     rooms.invalidate(levelId);
     expect(picture(doc, rooms, levelId)).toEqual(picture(doc, following(doc).rooms, levelId));
+  });
+
+  it('follows a column type made wider, which changes its columns without touching them', () => {
+    const { doc } = generateModel({ columns: 14, rows: 14 });
+    const levelId = doc.all('wall')[0]!.levelId!;
+    const type = doc.all('columnType').find((t) => t.shape !== 'round')!;
+    doc.transact('Column', () => doc.add({ kind: 'column', levelId, typeId: type.id, at: [10_000, 10_000], rotation: 0 }));
+    const { walls, rooms } = following(doc);
+    const before = picture(doc, rooms, levelId);
+    doc.transact('Wider', () => doc.update(type.id, { width: (type.width ?? 450) + 300 }));
+    walls.invalidate(levelId);
+    rooms.invalidate(levelId);
+    const after = picture(doc, rooms, levelId);
+    expect(after).toEqual(picture(doc, following(doc).rooms, levelId));
+    expect(after.faces).not.toEqual(before.faces);
   });
 
   it('keeps the very faces that lie away from a moved wall end', () => {
