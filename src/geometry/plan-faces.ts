@@ -11,8 +11,7 @@ import { reusedSplits, splitParameters } from './segment-splits';
 import { cellIndex, SpatialGrid } from './spatial-grid';
 
 export { maxFaceSteps } from './face-walk';
-export { isPlanPoint, pointTolerance, type PlanFace, type PlanSegment } from './plan-graph';
-export { segmentCellSize } from './segment-splits';
+export { isPlanPoint, type PlanFace, type PlanSegment } from './plan-graph';
 
 /** Cell size (mm) of the face grid. */
 export const faceCellSize = 4000;
