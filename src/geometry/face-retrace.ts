@@ -4,7 +4,7 @@
 // faces that reach the change are walked in a local graph of the segments round it; where such a
 // walk leaves that graph's region, it follows the earlier face it is on, which is unchanged there.
 import type { Point2 } from '../model/kinds';
-import { buildGraph, frozenFace, maxFaceSteps, nextEdge, type FaceKey, type PlanGraph } from './face-walk';
+import { buildGraph, frozenFace, maxFaceSteps, nextEdge, segmentPoints, type FaceKey, type PlanGraph } from './face-walk';
 import { distanceToSegment, segmentIntersect } from './intersect';
 import { boxesOverlap, grownBoxes, pointTolerance, unionBox, type InnerSplits, type PlanFace, type PlanSegment, type SegmentMatch } from './plan-graph';
 
@@ -303,29 +303,22 @@ class Walker {
       if (list) list.push({ y, at });
       else unknown.set(x, [{ y, at }]);
     });
-    const hit = (x: number, y: number): number => unknown.get(x)?.find((entry) => entry.y === y)?.at ?? -1;
     const { segments, splits } = this;
-    for (let k = 0; k <= first.segment && k < segments.length; k++) {
-      const [a, b] = segments[k]!;
-      const before = (t: number) => k < first.segment || t < first.t;
-      let at = hit(a[0], a[1]);
-      if (at >= 0) return before(0) ? { segment: k, t: 0, at } : undefined;
-      const inner = splits[k];
-      if (inner) {
-        inner.sort((s, t) => s - t);
-        for (let m = 0; m < inner.length; m++) {
-          const t = inner[m]!;
-          if (m > 0 && t === inner[m - 1]) continue;
-          if (!before(t)) return undefined;
-          at = hit(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t);
-          if (at >= 0) return { segment: k, t, at };
+    let found: (VertexKey & { readonly at: number }) | undefined;
+    let done = false;
+    for (let k = 0; k <= first.segment && k < segments.length && !done; k++) {
+      segmentPoints(segments[k]!, splits[k], (x, y, t) => {
+        done = k === first.segment && t >= first.t;
+        if (done) return true;
+        const at = unknown.get(x)?.find((entry) => entry.y === y)?.at;
+        if (at !== undefined) {
+          found = { segment: k, t, at };
+          done = true;
         }
-      }
-      if (!before(1)) return undefined;
-      at = hit(b[0], b[1]);
-      if (at >= 0) return { segment: k, t: 1, at };
+        return done;
+      });
     }
-    return undefined;
+    return found;
   }
 
   /** The loop turned to start at its first vertex, as a full trace walks it. */

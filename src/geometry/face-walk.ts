@@ -79,22 +79,32 @@ function graphEdges(segments: readonly PlanSegment[], splits: InnerSplits, verti
   const count = only ? only.length : segments.length;
   for (let n = 0; n < count; n++) {
     const k = only ? only[n]! : n;
-    const [a, b] = segments[k]!;
-    let u = vertex(a[0], a[1], k, 0);
-    const inner = splits[k];
-    if (inner) {
-      inner.sort((s, t) => s - t);
-      for (let m = 0; m < inner.length; m++) {
-        const t = inner[m]!;
-        if (m > 0 && t === inner[m - 1]) continue;
-        const v = vertex(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, k, t);
-        link(u, v);
-        u = v;
-      }
-    }
-    link(u, vertex(b[0], b[1], k, 1));
+    let u = -1;
+    segmentPoints(segments[k]!, splits[k], (x, y, t) => {
+      const v = vertex(x, y, k, t);
+      if (u >= 0) link(u, v);
+      u = v;
+      return false;
+    });
   }
   return neighbours;
+}
+
+/**
+ * Calls `visit` with the points of a segment in the order the graph meets them: its start, its
+ * distinct split points along it and its end, each with its parameter, until `visit` returns true.
+ */
+export function segmentPoints([a, b]: PlanSegment, inner: number[] | undefined, visit: (x: number, y: number, t: number) => boolean): void {
+  if (visit(a[0], a[1], 0)) return;
+  if (inner) {
+    inner.sort((s, t) => s - t);
+    for (let m = 0; m < inner.length; m++) {
+      const t = inner[m]!;
+      if (m > 0 && t === inner[m - 1]) continue;
+      if (visit(a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, t)) return;
+    }
+  }
+  visit(b[0], b[1], 1);
 }
 
 /** The directed edges grouped by their start vertex, each group in counter-clockwise order. */
