@@ -3,6 +3,7 @@ import { generateModel } from '../../bench/generate-model';
 import type { Document } from '../model/document';
 import type { ItemOf, Point2 } from '../model/kinds';
 import { sampleHouse } from '../model/new-project';
+import { arcPoints } from './generators';
 import { columnOutline, RoomFinder } from './room-finder';
 import { seededRandom } from './seeded-random';
 import { WallLayout } from './wall-layout';
@@ -46,7 +47,11 @@ function randomEdit(doc: Document, levelId: string, next: () => number): void {
     else if (choice < 0.84) {
       const separator = pick(doc.all('roomSeparator').filter((s) => s.levelId === levelId));
       if (separator) doc.update(separator.id, { b: shift(separator.b, 1500) });
-    } else if (choice < 0.92) {
+    } else if (choice < 0.88) {
+      // A round room of short walls: many corners at shallow angles.
+      const ring = arcPoints(shift(wall.a, 8000), 1500 + next() * 1500, 0, 2 * Math.PI, Math.PI / 8).slice(0, -1);
+      ring.forEach((a, k) => doc.add({ kind: 'wall', levelId, typeId: wall.typeId, a, b: ring[(k + 1) % ring.length]! }));
+    } else if (choice < 0.93) {
       const type = pick(doc.all('columnType'));
       if (type) doc.add({ kind: 'column', levelId, typeId: type.id, at: shift(wall.b, 2000), rotation: Math.round(next() * 90) });
     } else {
