@@ -203,6 +203,8 @@ class Walker {
     // A face reaching the change only along edges from outside the region was not walked.
     for (const e of starts) if (!this.walked.has(edgeKey(points[from[e]!]!, points[to[e]!]!))) return undefined;
     found.sort((m, n) => compareKeys(m.key, n.key));
+    // Two faces that cannot be told apart leave their order to what a full trace would do.
+    if (found.some((entry, k) => k > 0 && compareKeys(found[k - 1]!.key, entry.key) === 0)) return undefined;
     return { faces: found.map((entry) => entry.face), keys: found.map((entry) => entry.key) };
   }
 
