@@ -19,6 +19,7 @@ import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
 import { ChangeJournal } from './change-journal';
 import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
+import { RegionFollower } from './region-follower';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubText, sameDeps, wallSignature } from './dependency-texts';
 import { hubsOf, WallLayout, type LevelWalls } from './wall-layout';
@@ -138,6 +139,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly watchers = new Map<string, Set<string>>();
   /** Per level, the rooms on it: the items to compare again when its regions are rebuilt. */
   private readonly regionReaders = new Map<string | undefined, Set<string>>();
+  /** Which of those rooms' regions came out changed once their level's rooms were found again. */
+  private readonly regions = new RegionFollower();
   /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
   private readonly layoutsSeen = new Map<string, LevelWalls>();
   /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
@@ -263,6 +266,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
    */
   changedSince(version: number): ReadonlySet<string> | null {
     if (this.journal.since(version) === null) return null;
+    this.catchUpRegions();
     // The walls whose corners or hubs the rebuilt layouts change are found as the layouts are caught up.
     if (!this.layoutsCurrent()) for (const key of [...this.layoutsSeen.keys()]) this.catchUpLayout(key);
     return this.journal.since(version);
@@ -273,6 +277,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   planOf(view: PlanView, item: Item, context?: C): G | undefined {
+    this.catchUpRegions();
     const cache = this.planCache(view.id);
     const cached = cache.get(item.id);
     if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
@@ -361,7 +366,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     const deps: Dep[] = [view, get(view.levelId), ...this.deps3D(item, watch)];
     switch (item.kind) {
       case 'room':
-        deps.push(this.rooms.room(item));
+        deps.push(this.regions.used(item.id, this.rooms.room(item)));
         break;
       case 'dimension':
         // Read defensively: a damaged file must not stop the whole view from drawing.
@@ -377,7 +382,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       case 'tag': {
         const target = get(item.targetId);
         deps.push(target, get(textField(target, 'hostId')), get(textField(target, 'typeId')));
-        if (target?.kind === 'room') deps.push(this.rooms.room(target as Room));
+        if (target?.kind === 'room') deps.push(this.regions.used(target.id, this.rooms.room(target as Room)));
         break;
       }
       case 'stair': {
@@ -515,6 +520,19 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
   }
 
+  /** Flags the rooms whose regions came out changed on the levels whose regions were dropped. */
+  private catchUpRegions(): void {
+    if (this.regions.current) return;
+    this.regions.catchUp(
+      (levelId) => this.regionReaders.get(levelId) ?? [],
+      (id) => {
+        const room = this.doc.get(id);
+        return room?.kind === 'room' ? this.rooms.room(room) : undefined;
+      },
+      (id) => this.mark(id),
+    );
+  }
+
   /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
   private mark(id: string): void {
     this.flag(id);
@@ -590,7 +608,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {
-      for (const levelId of touched) for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
+      // After a commit the level's rooms are found again when next asked for; only those whose
+      // regions come out changed are compared again then. Previews keep the regions.
+      for (const levelId of touched) {
+        if (full) this.regions.dropped(levelId);
+        else for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
+      }
     }
     if (allLevels) {
       this.walls.invalidate();
