@@ -19,10 +19,11 @@ import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
 import { ChangeJournal } from './change-journal';
 import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
+import { LayoutFollower } from './layout-follower';
 import { RegionFollower } from './region-follower';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubText, sameDeps, wallSignature } from './dependency-texts';
-import { hubsOf, WallLayout, type LevelWalls } from './wall-layout';
+import { hubsOf, WallLayout } from './wall-layout';
 
 export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
 
@@ -141,11 +142,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly regionReaders = new Map<string | undefined, Set<string>>();
   /** Which of those rooms' regions came out changed once their level's rooms were found again. */
   private readonly regions = new RegionFollower();
-  /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
-  private readonly layoutsSeen = new Map<string, LevelWalls>();
-  /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
-  private layoutGeneration = 0;
-  private readonly layoutsBehind = new Set<string>();
+  private readonly marker = (id: string): void => this.mark(id);
+  /** Which walls' records or hubs came out changed once their level's layout was built again. */
+  private readonly layouts: LayoutFollower;
   /** The ids that previews named since the last event that was not a preview. */
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
@@ -161,6 +160,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     private readonly builders: SceneBuilders<M, G, C>,
   ) {
     this.walls = new WallLayout(doc);
+    this.layouts = new LayoutFollower(this.walls);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
     this.planItems = new PlanCandidates(doc, builders, planKinds, (id) => this.known.get(id)?.bucket);
     // Kind by kind, so that each kind's items are numbered in their Document order; every item is
@@ -223,8 +223,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   mesh(item: Item): M | undefined {
     const cached = this.meshes.get(item.id);
-    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layouts.current)) return cached.mesh;
+    if (item.kind === 'wall') this.layouts.catchUp(item.levelId, this.marker);
     const watch: string[] = [];
     const deps = this.deps3D(item, watch);
     // The same list was made from the same ids, which were noted when it was first made.
@@ -268,7 +268,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     if (this.journal.since(version) === null) return null;
     this.catchUpRegions();
     // The walls whose corners or hubs the rebuilt layouts change are found as the layouts are caught up.
-    if (!this.layoutsCurrent()) for (const key of [...this.layoutsSeen.keys()]) this.catchUpLayout(key);
+    this.layouts.catchUpAll(this.marker);
     return this.journal.since(version);
   }
 
@@ -280,10 +280,10 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     this.catchUpRegions();
     const cache = this.planCache(view.id);
     const cached = cache.get(item.id);
-    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
+    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layouts.current)) {
       return cached.g;
     }
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    if (item.kind === 'wall') this.layouts.catchUp(item.levelId, this.marker);
     const watch: string[] = [];
     const deps = this.depsPlan(view, item, watch);
     if (cached && sameDeps(cached.deps, deps)) {
@@ -484,42 +484,6 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
   }
 
-  /**
-   * Whether no layout was dropped since the walls' entries were last flagged for layout changes.
-   * A wall with an entry was caught up for its level when the entry was made.
-   */
-  private layoutsCurrent(): boolean {
-    return this.walls.generation === this.layoutGeneration && this.layoutsBehind.size === 0;
-  }
-
-  /**
-   * Brings the level's layout up to date and, when it was rebuilt since the last look, flags the
-   * walls whose records or hubs came out changed: only their lists can differ by the layout.
-   */
-  private catchUpLayout(levelId: string | null | undefined): void {
-    const key = levelId ?? '';
-    if (this.walls.generation !== this.layoutGeneration) {
-      this.layoutGeneration = this.walls.generation;
-      for (const [seenKey, seen] of this.layoutsSeen) if (this.walls.cache.get(seenKey) !== seen) this.layoutsBehind.add(seenKey);
-    }
-    // Nothing dropped since this level was last looked at: the layout it saw is current.
-    if (!this.layoutsBehind.has(key) && this.layoutsSeen.has(key)) return;
-    this.layoutsBehind.delete(key);
-    const level = this.walls.level(key);
-    const seen = this.layoutsSeen.get(key);
-    if (seen === level) return;
-    this.layoutsSeen.set(key, level);
-    if (!seen) return;
-    for (const [id, record] of level.walls) if (seen.walls.get(id) !== record) this.mark(id);
-    for (const id of seen.walls.keys()) if (!level.walls.has(id)) this.mark(id);
-    const owners = new Set([...seen.hubsByOwner.keys(), ...level.hubsByOwner.keys()]);
-    for (const id of owners) {
-      const before = hubsOf(seen, id);
-      const after = hubsOf(level, id);
-      if (before.length !== after.length || before.some((hub, k) => hub !== after[k])) this.mark(id);
-    }
-  }
-
   /** Flags the rooms whose regions came out changed on the levels whose regions were dropped. */
   private catchUpRegions(): void {
     if (this.regions.current) return;
@@ -529,7 +493,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
         const room = this.doc.get(id);
         return room?.kind === 'room' ? this.rooms.room(room) : undefined;
       },
-      (id) => this.mark(id),
+      this.marker,
     );
   }
 
