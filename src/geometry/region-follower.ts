@@ -25,16 +25,21 @@ export class RegionFollower {
   }
 
   /**
-   * Calls `changed` with every room of the levels behind whose region is not the one last seen,
-   * or that was never seen.
+   * Calls `changed` with every room of the levels behind whose region is not the one last seen.
+   * A room never seen has no products to compare: it is named without finding its region, so that
+   * levels no view shows are not worked out.
    */
   catchUp(roomsOf: (levelId: string | undefined) => Iterable<string>, regionOf: (roomId: string) => RoomRegion | undefined, changed: (roomId: string) => void): void {
     const levels = [...this.behind];
     this.behind.clear();
     for (const levelId of levels) {
       for (const id of roomsOf(levelId)) {
+        if (!this.seen.has(id)) {
+          changed(id);
+          continue;
+        }
         const region = regionOf(id);
-        if (this.seen.has(id) && this.seen.get(id) === region) continue;
+        if (this.seen.get(id) === region) continue;
         this.seen.set(id, region);
         changed(id);
       }

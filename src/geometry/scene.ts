@@ -4,8 +4,9 @@
 //
 // Checking every dependency list after each edit would cost more than the edit on big models, so
 // the Scene also marks, per change, the items whose lists may name what changed (the items that
-// looked the changed ids up, the rooms of a level whose regions are rebuilt, the walls whose
-// records or hubs come out changed when their level's layout is rebuilt, a hosted item's host):
+// looked the changed ids up, the rooms whose regions come out changed when their level's rooms
+// are found again, the walls whose records or hubs come out changed when their level's layout is
+// rebuilt, a hosted item's host):
 // their entries are flagged stale. An entry that is not stale is used
 // without comparing its list again.
 //
