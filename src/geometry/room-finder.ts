@@ -7,6 +7,7 @@ import { boundsContain, type Box } from './boxes';
 import type { ColumnOutline } from './column-outline';
 import { distanceToSegment, pointInPolygon } from './intersect';
 import { polygonCentroid, polygonPerimeter } from './measures';
+import type { FaceChange } from './face-retrace';
 import { faceGrid, facesInBox, isPlanPoint, traceFaceSet, type FaceGrid, type FaceTrace, type PlanFace } from './plan-faces';
 import { dropLevels } from './level-caches';
 import { cleanPolygon } from './polygon-cleanup';
@@ -36,6 +37,8 @@ export interface LevelRooms {
   readonly grid: FaceGrid;
   /** Regions by room point key "{x},{y}"; undefined records a point that is not enclosed. */
   readonly rooms: Map<string, RoomRegion | undefined>;
+  /** The face each of those regions was found in. */
+  readonly enclosing: Map<string, PlanFace | undefined>;
 }
 
 /** Faces of at most this area (mm²) are slivers, never regions. */
@@ -88,14 +91,36 @@ const noHoles: readonly (readonly Point2[])[] = Object.freeze([]);
 
 /** The enclosed region containing the point among a level's faces, or undefined when it is not enclosed. */
 export function regionIn(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): RoomRegion | undefined {
-  if (!isPlanPoint(p)) return undefined;
+  return regionWithFace(faces, grid, p).region;
+}
+
+function regionWithFace(faces: readonly PlanFace[], grid: FaceGrid | undefined, p: Point2): { region?: RoomRegion; face?: PlanFace } {
+  if (!isPlanPoint(p)) return {};
   const face = enclosingFace(faces, grid, p);
-  if (!face) return undefined;
+  if (!face) return {};
   const islands = islandsIn(faces, grid, face, p);
   let area = face.area;
   for (const island of islands) area += island.area;
   const holes = islands.length === 0 ? noHoles : Object.freeze(islands.map((island) => Object.freeze([...island.loop].reverse())));
-  return new Region(face.loop, holes, area);
+  return { region: new Region(face.loop, holes, area), face };
+}
+
+/**
+ * Whether the point's region is the same among the faces of a retrace as it was among the earlier
+ * faces, where it lay in `face` (or in none): that face was kept, no face walked afresh holds the
+ * point as tightly, and no island inside the face came or went.
+ */
+function sameAfter(change: FaceChange, face: PlanFace | undefined, p: Point2): boolean {
+  if (face && change.dropped.has(face)) return false;
+  const island = (other: PlanFace) => face && other.area < 0 && -other.area < face.area && boundsContain(face.bbox, other.bbox);
+  for (const other of change.fresh) {
+    if (island(other)) return false;
+    if (other.area <= minRegionArea || (face && other.area > face.area)) continue;
+    const box = other.bbox;
+    if (p[0] >= box.x0 && p[0] <= box.x1 && p[1] >= box.y0 && p[1] <= box.y1 && pointInPolygon(p, other.loop)) return false;
+  }
+  for (const other of change.dropped) if (island(other)) return false;
+  return true;
 }
 
 /** A region whose perimeter and centre, which few readers need, are worked out when first read. */
@@ -163,7 +188,7 @@ export class RoomFinder {
       const segments = boundarySegments(this.doc, this.walls.level(key), key, this.columnOutline);
       const trace = traceFaceSet(segments, this.dropped.get(key)?.trace);
       const faces = trace.faces;
-      entry = { faces, trace, grid: faceGrid(faces), rooms: new Map() };
+      entry = { faces, trace, grid: faceGrid(faces), rooms: new Map(), enclosing: new Map() };
       this.cache.set(key, entry);
     }
     return entry;
@@ -176,12 +201,26 @@ export class RoomFinder {
     const entry = this.faces(room.levelId);
     const key = `${at[0]},${at[1]}`;
     if (entry.rooms.has(key)) return entry.rooms.get(key);
-    let region = regionIn(entry.faces, entry.grid, at);
+    // The level's faces were traced from those of its dropped entry: most regions stay as they were.
+    const earlier = this.dropped.get(room.levelId ?? '');
+    const change = entry.trace.change;
+    if (change && earlier?.enclosing.has(key)) {
+      const face = earlier.enclosing.get(key);
+      if (sameAfter(change, face, at)) {
+        const region = earlier.rooms.get(key);
+        entry.rooms.set(key, region);
+        entry.enclosing.set(key, face);
+        return region;
+      }
+    }
+    const found = regionWithFace(entry.faces, entry.grid, at);
+    let region = found.region;
     // A region that came out exactly as before the level was dropped is the earlier record, so
     // that what was drawn from it can be kept.
-    const before = this.dropped.get(room.levelId ?? '')?.rooms.get(key);
+    const before = earlier?.rooms.get(key);
     if (region && before && sameRegion(before, region)) region = before;
     entry.rooms.set(key, region);
+    entry.enclosing.set(key, found.face);
     return region;
   }
 

@@ -308,6 +308,59 @@ describe('Scene plan candidates and numbering', () => {
   });
 });
 
+describe('Scene rooms after a commit', () => {
+  /** A plan of the model's lowest storey drawn, its changes followed from the version after. */
+  function storeys() {
+    const { doc, levelIds } = generateModel({ levels: 2, columns: 8, rows: 7 });
+    const spy: Spy = { built: [], drawn: [], fail: new Set() };
+    const elevation = (id: string | null | undefined) => {
+      const level = doc.get(id ?? undefined);
+      return level?.kind === 'level' ? (level.elevation ?? 0) : 0;
+    };
+    // A plan shows its own storey: an item reaches from its level (its host's) up by a storey.
+    const scene = new Scene(doc, {
+      ...spyBuilders(spy),
+      planReach: (_doc, item) => {
+        const host = doc.get((item as { hostId?: string }).hostId) as { levelId?: string } | undefined;
+        const base = elevation((item as { levelId?: string }).levelId ?? host?.levelId);
+        return { base, top: base + 3000, band: 'cut' };
+      },
+      planBands: (_doc, view) => ({ base: elevation(view.levelId) + 10, cut: elevation(view.levelId) + 1200, top: elevation(view.levelId) + 2990 }),
+    });
+    const planOf = (levelId: string) => doc.all('plan').find((plan) => plan.levelId === levelId)!;
+    const draw = (levelId: string) => {
+      const view = doc.get(planOf(levelId).id) as PlanView;
+      for (const item of scene.planCandidates(view)) scene.planOf(view, item);
+    };
+    const roomsOn = (levelId: string) => doc.all('room').filter((room) => room.levelId === levelId);
+    return { doc, scene, levelIds: levelIds as [string, string], draw, roomsOn };
+  }
+
+  it('names as changed only the rooms whose regions came out changed', () => {
+    const { doc, scene, levelIds, draw, roomsOn } = storeys();
+    draw(levelIds[0]);
+    const before = new Map(roomsOn(levelIds[0]).map((room) => [room.id, scene.rooms.room(room)]));
+    const since = scene.version;
+    const partition = doc.all('wall').find((w) => w.levelId === levelIds[0] && w.a[0] === 16_000 && w.a[1] === 12_000 && w.b[0] === 20_000)!;
+    doc.transact('Move end', () => doc.update(partition.id, { b: [20_100, 12_100] }));
+    const changed = scene.changedSince(since)!;
+    const moved = roomsOn(levelIds[0]).filter((room) => scene.rooms.room(room) !== before.get(room.id)).map((room) => room.id);
+    expect(moved.length).toBeGreaterThan(0);
+    expect(roomsOn(levelIds[0]).filter((room) => changed.has(room.id)).map((room) => room.id)).toEqual(moved);
+  });
+
+  it('finds no regions of a storey that no view has shown', () => {
+    const { doc, scene, levelIds, draw } = storeys();
+    draw(levelIds[1]);
+    const since = scene.version;
+    const wall = doc.all('wall').find((w) => w.levelId === levelIds[0])!;
+    doc.transact('Move end', () => doc.update(wall.id, { b: [wall.b[0] + 100, wall.b[1]] }));
+    scene.changedSince(since);
+    draw(levelIds[1]);
+    expect(scene.rooms.cache.has(levelIds[0])).toBe(false);
+  });
+});
+
 describe('Scene cache against fresh builds', () => {
   /** Builders whose products spell out everything they were made from. */
   function contentBuilders(): SceneBuilders<string, string, { view: PlanView; rooms: Scene['rooms'] }> {

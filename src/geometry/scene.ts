@@ -4,8 +4,9 @@
 //
 // Checking every dependency list after each edit would cost more than the edit on big models, so
 // the Scene also marks, per change, the items whose lists may name what changed (the items that
-// looked the changed ids up, the rooms of a level whose regions are rebuilt, the walls whose
-// records or hubs come out changed when their level's layout is rebuilt, a hosted item's host):
+// looked the changed ids up, the rooms whose regions come out changed when their level's rooms
+// are found again, the walls whose records or hubs come out changed when their level's layout is
+// rebuilt, a hosted item's host):
 // their entries are flagged stale. An entry that is not stale is used
 // without comparing its list again.
 //
@@ -19,9 +20,11 @@ import type { Item, Material, PlanView, Room } from '../model/kinds';
 import type { Box } from './boxes';
 import { ChangeJournal } from './change-journal';
 import { bucketOf, PlanCandidates, type CandidateRules } from './plan-candidates';
+import { LayoutFollower } from './layout-follower';
+import { RegionFollower } from './region-follower';
 import { RoomFinder, columnOutline, type RoomRegion } from './room-finder';
 import { hubText, sameDeps, wallSignature } from './dependency-texts';
-import { hubsOf, WallLayout, type LevelWalls } from './wall-layout';
+import { hubsOf, WallLayout } from './wall-layout';
 
 export const modelKinds = ['wall', 'floor', 'ceiling', 'roof', 'door', 'window', 'column', 'beam', 'stair', 'railing', 'component'] as const;
 
@@ -138,11 +141,11 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   private readonly watchers = new Map<string, Set<string>>();
   /** Per level, the rooms on it: the items to compare again when its regions are rebuilt. */
   private readonly regionReaders = new Map<string | undefined, Set<string>>();
-  /** Per level key, the wall layout whose changes the walls' entries were last flagged for. */
-  private readonly layoutsSeen = new Map<string, LevelWalls>();
-  /** The layout generation up to which `layoutsBehind` lists the levels that were dropped. */
-  private layoutGeneration = 0;
-  private readonly layoutsBehind = new Set<string>();
+  /** Which of those rooms' regions came out changed once their level's rooms were found again. */
+  private readonly regions = new RegionFollower();
+  private readonly marker = (id: string): void => this.mark(id);
+  /** Which walls' records or hubs came out changed once their level's layout was built again. */
+  private readonly layouts: LayoutFollower;
   /** The ids that previews named since the last event that was not a preview. */
   private readonly previewed = new Set<string>();
   private lastPlanCache: { readonly viewId: string; readonly cache: Map<string, PlanEntry<G>> } | undefined;
@@ -158,6 +161,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     private readonly builders: SceneBuilders<M, G, C>,
   ) {
     this.walls = new WallLayout(doc);
+    this.layouts = new LayoutFollower(this.walls);
     this.rooms = new RoomFinder(doc, this.walls, columnOutline);
     this.planItems = new PlanCandidates(doc, builders, planKinds, (id) => this.known.get(id)?.bucket);
     // Kind by kind, so that each kind's items are numbered in their Document order; every item is
@@ -220,8 +224,8 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   mesh(item: Item): M | undefined {
     const cached = this.meshes.get(item.id);
-    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) return cached.mesh;
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    if (cached && !cached.stale && cached.item === item && (item.kind !== 'wall' || this.layouts.current)) return cached.mesh;
+    if (item.kind === 'wall') this.layouts.catchUp(item.levelId, this.marker);
     const watch: string[] = [];
     const deps = this.deps3D(item, watch);
     // The same list was made from the same ids, which were noted when it was first made.
@@ -263,8 +267,9 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
    */
   changedSince(version: number): ReadonlySet<string> | null {
     if (this.journal.since(version) === null) return null;
+    this.catchUpRegions();
     // The walls whose corners or hubs the rebuilt layouts change are found as the layouts are caught up.
-    if (!this.layoutsCurrent()) for (const key of [...this.layoutsSeen.keys()]) this.catchUpLayout(key);
+    this.layouts.catchUpAll(this.marker);
     return this.journal.since(version);
   }
 
@@ -273,12 +278,13 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   }
 
   planOf(view: PlanView, item: Item, context?: C): G | undefined {
+    this.catchUpRegions();
     const cache = this.planCache(view.id);
     const cached = cache.get(item.id);
-    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layoutsCurrent())) {
+    if (cached && !cached.stale && cached.view === view && cached.item === item && (item.kind !== 'wall' || this.layouts.current)) {
       return cached.g;
     }
-    if (item.kind === 'wall') this.catchUpLayout(item.levelId);
+    if (item.kind === 'wall') this.layouts.catchUp(item.levelId, this.marker);
     const watch: string[] = [];
     const deps = this.depsPlan(view, item, watch);
     if (cached && sameDeps(cached.deps, deps)) {
@@ -361,7 +367,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     const deps: Dep[] = [view, get(view.levelId), ...this.deps3D(item, watch)];
     switch (item.kind) {
       case 'room':
-        deps.push(this.rooms.room(item));
+        deps.push(this.regions.used(item.id, this.rooms.room(item)));
         break;
       case 'dimension':
         // Read defensively: a damaged file must not stop the whole view from drawing.
@@ -377,7 +383,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
       case 'tag': {
         const target = get(item.targetId);
         deps.push(target, get(textField(target, 'hostId')), get(textField(target, 'typeId')));
-        if (target?.kind === 'room') deps.push(this.rooms.room(target as Room));
+        if (target?.kind === 'room') deps.push(this.regions.used(target.id, this.rooms.room(target as Room)));
         break;
       }
       case 'stair': {
@@ -479,40 +485,17 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     }
   }
 
-  /**
-   * Whether no layout was dropped since the walls' entries were last flagged for layout changes.
-   * A wall with an entry was caught up for its level when the entry was made.
-   */
-  private layoutsCurrent(): boolean {
-    return this.walls.generation === this.layoutGeneration && this.layoutsBehind.size === 0;
-  }
-
-  /**
-   * Brings the level's layout up to date and, when it was rebuilt since the last look, flags the
-   * walls whose records or hubs came out changed: only their lists can differ by the layout.
-   */
-  private catchUpLayout(levelId: string | null | undefined): void {
-    const key = levelId ?? '';
-    if (this.walls.generation !== this.layoutGeneration) {
-      this.layoutGeneration = this.walls.generation;
-      for (const [seenKey, seen] of this.layoutsSeen) if (this.walls.cache.get(seenKey) !== seen) this.layoutsBehind.add(seenKey);
-    }
-    // Nothing dropped since this level was last looked at: the layout it saw is current.
-    if (!this.layoutsBehind.has(key) && this.layoutsSeen.has(key)) return;
-    this.layoutsBehind.delete(key);
-    const level = this.walls.level(key);
-    const seen = this.layoutsSeen.get(key);
-    if (seen === level) return;
-    this.layoutsSeen.set(key, level);
-    if (!seen) return;
-    for (const [id, record] of level.walls) if (seen.walls.get(id) !== record) this.mark(id);
-    for (const id of seen.walls.keys()) if (!level.walls.has(id)) this.mark(id);
-    const owners = new Set([...seen.hubsByOwner.keys(), ...level.hubsByOwner.keys()]);
-    for (const id of owners) {
-      const before = hubsOf(seen, id);
-      const after = hubsOf(level, id);
-      if (before.length !== after.length || before.some((hub, k) => hub !== after[k])) this.mark(id);
-    }
+  /** Flags the rooms whose regions came out changed on the levels whose regions were dropped. */
+  private catchUpRegions(): void {
+    if (this.regions.current) return;
+    this.regions.catchUp(
+      (levelId) => this.regionReaders.get(levelId) ?? [],
+      (id) => {
+        const room = this.doc.get(id);
+        return room?.kind === 'room' ? this.rooms.room(room) : undefined;
+      },
+      this.marker,
+    );
   }
 
   /** Flags the entries of the id, and of the items that looked it up, to compare their lists again. */
@@ -590,7 +573,12 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
     const full = !event.preview;
     if (allLevels || allRooms) this.flagAll();
     else {
-      for (const levelId of touched) for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
+      // After a commit the level's rooms are found again when next asked for; only those whose
+      // regions come out changed are compared again then. Previews keep the regions.
+      for (const levelId of touched) {
+        if (full) this.regions.dropped(levelId);
+        else for (const id of this.regionReaders.get(levelId) ?? []) this.mark(id);
+      }
     }
     if (allLevels) {
       this.walls.invalidate();

@@ -20,7 +20,7 @@
 import type { Document } from '../model/document';
 import type { Item, Point2, Wall } from '../model/kinds';
 import type { WallAxis } from '../model/accessors';
-import { boundsOverlap, type Box } from './boxes';
+import { boundsOverlap, unionBounds, type Box } from './boxes';
 import { dropLevels } from './level-caches';
 import { vecDistance } from './vector';
 import { drawnEnd, freezeRecord, lowerPoint, makeDraft, resolveDrafts, type Draft } from './wall-joins';
@@ -101,9 +101,12 @@ function finishLayout(
   previous: LevelWalls | undefined,
 ): LevelWalls {
   if (previous) {
-    const earlier = new Map<string, WallHub>();
-    for (const hub of previous.hubs) earlier.set(hub.ids.join('\n'), hub);
+    // Hubs kept from the earlier layout are its very objects; only the others are looked up there.
+    const kept = new Set(previous.hubs);
+    let earlier: Map<string, WallHub> | undefined;
     hubs.forEach((hub, k) => {
+      if (kept.has(hub)) return;
+      earlier ??= new Map(previous.hubs.map((other) => [other.ids.join('\n'), other]));
       const before = earlier.get(hub.ids.join('\n'));
       if (before && sameHub(before, hub)) hubs[k] = before;
     });
@@ -161,13 +164,17 @@ function rebuildNear(doc: Document, items: readonly Wall[], inputs: ReadonlyMap<
     if (axis) boxes.set(wall.id, axisBox(axis, 0));
   }
   const rebuilt = new Set<string>();
-  for (const [id, box] of boxes) if (changed.has(id) || dirty.some((d) => boundsOverlap(box, d))) rebuilt.add(id);
+  const dirtyAll = dirty.reduce(unionBounds, undefined);
+  for (const [id, box] of boxes) {
+    if (changed.has(id) || (dirtyAll && boundsOverlap(box, dirtyAll) && dirty.some((d) => boundsOverlap(box, d)))) rebuilt.add(id);
+  }
   // The walls they are worked out among.
   const around = [...rebuilt].map((id) => axisBox(axisOf(id)!, reach));
+  const aroundAll = around.reduce(unionBounds, undefined);
   const context: Draft[] = [];
   for (const wall of items) {
     const box = boxes.get(wall.id);
-    if (!box || !(rebuilt.has(wall.id) || around.some((d) => boundsOverlap(box, d)))) continue;
+    if (!box || !(rebuilt.has(wall.id) || (aroundAll && boundsOverlap(box, aroundAll) && around.some((d) => boundsOverlap(box, d))))) continue;
     const draft = changed.has(wall.id) ? drafts.get(wall.id) : makeDraft(doc, wall);
     if (draft) context.push(draft);
   }

@@ -101,6 +101,20 @@ describe('project file', () => {
       expect([...doc.items.keys()]).toEqual(['L1', 'f1', 'n1', 'h1']);
     });
 
+    // Points are checked in place, shallow lists on the call stack and deep ones with a list of their own.
+    it.each([
+      ['in a point', '[0,1e20]', far],
+      ['in a short list of points', '[[0,0],[1e20,0]]', far],
+      ['beside text in a short list', '["a",1e20]', far],
+      ['10 lists deep', `${'['.repeat(10)}1e20${']'.repeat(10)}`, far],
+      ['100,000 lists deep', `${'['.repeat(100_000)}1e20${']'.repeat(100_000)}`, far],
+      ['in an object 100 lists deep', `${'['.repeat(100)}{"x":-1e20}${']'.repeat(100)}`, far],
+      ['too many points 100 lists deep', `${'['.repeat(100)}[${Array(maxOutlinePoints + 1).fill('1').join(',')}]${']'.repeat(100)}`, `has an outline of more than ${maxOutlinePoints} points.`],
+    ])('refuses a bad value %s', async (_name, value, problem) => {
+      const text = new TextDecoder().decode(fileOf({ id: 'n1', kind: 'text', at: [0, 0], comments: 'here' })).replace('"here"', value);
+      await expect(decodeProjectFile(utf8(text))).rejects.toThrow(`This file is damaged: Text Note "n1" ${problem}`);
+    });
+
     it('opens the sample house', async () => {
       const doc = sampleHouse();
       const read = await decodeProjectFile(await bytesOf(await encodeProjectFile(doc)));
