@@ -216,7 +216,8 @@ export class ProjectBrowser {
   /** The actions of an item row, at the pointer or under the row. */
   menu(node: BrowserNode, at: HTMLElement | MenuPoint): void {
     if (node.children) return;
-    openMenu(at, browserMenuItems(this.app, node), { label: `${node.label} actions` });
+    // Opened from the keyboard (at the row), the menu takes the focus so its keys work at once.
+    openMenu(at, browserMenuItems(this.app, node), { label: `${node.label} actions`, focusFirst: at instanceof HTMLElement });
   }
 
   private focusSearch(event: KeyboardEvent): void {
