@@ -39,6 +39,10 @@ test.describe('project browser', () => {
     await row(page, 'Families').click();
     await row(page, 'Doors').click();
     await expect(row(page, 'Families')).toHaveAttribute('aria-expanded', 'true');
+    // A double click on a group toggles it once.
+    await row(page, 'Elevations').dblclick();
+    await expect(row(page, 'Elevations')).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(page, 'North')).toHaveCount(0);
     await browserShots(page, 'sample');
   });
 
@@ -90,6 +94,15 @@ test.describe('project browser', () => {
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.tv!.doc!.all('view3d').length)).toBe(1);
+    // F2 renames, and the focus comes back to the renamed row.
+    await expect.poll(() => focusedLabel(page)).toBe('3D View');
+    await page.keyboard.press('F2');
+    await expect(dialog(page).locator('input')).toBeFocused();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Overview');
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => focusedLabel(page)).toBe('Overview');
 
     await page.reload();
     await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');

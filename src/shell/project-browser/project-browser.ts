@@ -136,12 +136,15 @@ export class ProjectBrowser {
       this.menu(node, { x: event.clientX, y: event.clientY });
       return;
     }
+    // A double click toggles a group once: by its first click; the rest lands on redrawn rows.
     if (what === 'dblclick') {
-      this.activate(node);
+      if (!node.children) this.activate(node);
       return;
     }
     this.moveFocus(node.key);
-    if (node.children) this.toggle(node.key);
+    if (node.children) {
+      if (event.detail <= 1) this.toggle(node.key);
+    }
     else if (node.type === 'type' && node.item && node.kind) this.app.showTypeProperties(node.item, node.kind);
   }
 
