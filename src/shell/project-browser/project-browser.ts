@@ -81,7 +81,7 @@ export class ProjectBrowser {
     const focusRow = this.shown.find((row) => row.node.key === this.focusKey) ?? this.shown[0];
     clearElement(this.el);
     for (const row of this.shown) this.el.append(this.rowElement(row, row === focusRow));
-    if (this.shown.length === 0) this.el.append(makeElement('div.pb-row.pb-empty', { role: 'treeitem', 'aria-disabled': 'true', tabindex: doc ? 0 : -1 }, nothingMatches));
+    if (doc && this.shown.length === 0) this.el.append(makeElement('div.pb-row.pb-empty', { role: 'treeitem', 'aria-disabled': 'true', tabindex: 0 }, nothingMatches));
     if (focusInside) (this.el.querySelector<HTMLElement>('[tabindex="0"]') ?? this.search).focus({ preventScroll: true });
     this.setTitle();
   }
