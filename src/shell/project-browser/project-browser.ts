@@ -25,8 +25,9 @@ export class ProjectBrowser {
   readonly expanded = loadExpanded();
   query = '';
   focusKey: string | null = null;
-  private nodes: BrowserNode[] = [];
-  private shown: BrowserRow[] = [];
+  /** The nodes and the visible rows as last drawn. */
+  tree: readonly BrowserNode[] = [];
+  rows: readonly BrowserRow[] = [];
   private readonly el: HTMLElement;
 
   constructor(
@@ -43,7 +44,7 @@ export class ProjectBrowser {
       // Keys in the tree are its own, never the application's shortcuts.
       event.stopPropagation();
       const at = this.rowAt(event.target);
-      if (at) this.key(event, at, this.shown);
+      if (at) this.key(event, at, this.rows);
       else if (event.key === 'ArrowUp') this.focusSearch(event);
     });
     search.addEventListener('input', () => {
@@ -54,7 +55,7 @@ export class ProjectBrowser {
       event.stopPropagation();
       if (event.key !== 'ArrowDown') return;
       event.preventDefault();
-      const first = this.shown[0];
+      const first = this.rows[0];
       if (first) this.moveFocus(first.node.key);
     });
     const render = (): void => this.render();
@@ -63,25 +64,17 @@ export class ProjectBrowser {
     this.render();
   }
 
-  get tree(): readonly BrowserNode[] {
-    return this.nodes;
-  }
-
-  get rows(): readonly BrowserRow[] {
-    return this.shown;
-  }
-
   render(): void {
     const doc = this.app.doc;
-    this.nodes = doc ? buildTree(doc) : [];
+    this.tree = doc ? buildTree(doc) : [];
     const active = document.activeElement;
     const focusInside = active !== null && this.el.contains(active);
     if (focusInside) this.focusKey = (active as HTMLElement).dataset.key ?? this.focusKey;
-    this.shown = visibleRows(this.nodes, this.expanded, this.query);
-    const focusRow = this.shown.find((row) => row.node.key === this.focusKey) ?? this.shown[0];
+    this.rows = visibleRows(this.tree, this.expanded, this.query);
+    const focusRow = this.rows.find((row) => row.node.key === this.focusKey) ?? this.rows[0];
     clearElement(this.el);
-    for (const row of this.shown) this.el.append(this.rowElement(row, row === focusRow));
-    if (doc && this.shown.length === 0) this.el.append(makeElement('div.pb-row.pb-empty', { role: 'treeitem', 'aria-disabled': 'true', tabindex: 0 }, nothingMatches));
+    for (const row of this.rows) this.el.append(this.rowElement(row, row === focusRow));
+    if (doc && this.rows.length === 0) this.el.append(makeElement('div.pb-row.pb-empty', { role: 'treeitem', 'aria-disabled': 'true', tabindex: 0 }, nothingMatches));
     if (focusInside) (this.el.querySelector<HTMLElement>('[tabindex="0"]') ?? this.search).focus({ preventScroll: true });
     this.setTitle();
   }
@@ -123,7 +116,7 @@ export class ProjectBrowser {
   private rowAt(target: EventTarget | null): BrowserRow | undefined {
     const el = target instanceof Element ? target.closest<HTMLElement>('.pb-row') : null;
     const key = el?.dataset.key;
-    return key === undefined ? undefined : this.shown.find((row) => row.node.key === key);
+    return key === undefined ? undefined : this.rows.find((row) => row.node.key === key);
   }
 
   private pointer(event: MouseEvent, what: 'click' | 'dblclick' | 'contextmenu'): void {
