@@ -249,3 +249,29 @@ test.describe('project browser', () => {
     expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Duplicate type');
   });
 });
+
+test('each kind of view offers the actions that fit it', async ({ page }) => {
+  await openSample(page);
+  await row(page, 'Schedules/Quantities').click();
+  await row(page, 'Sheets (all)').click();
+  const cases: readonly (readonly [label: string, entries: readonly (string | RegExp)[]])[] = [
+    ['Level 1', ['Open', 'Duplicate View', 'Place on Sheet', /^Rename/, /^Delete/]],
+    ['North', ['Open', 'Place on Sheet', /^Rename/, /^Delete/]],
+    ['Door Schedule', ['Open', 'Export to CSV', /^Rename/, /^Delete/]],
+    ['A101 - Plan, Section and 3D View', ['Open', /^Rename/, /^Delete/]],
+  ];
+  for (const [label, entries] of cases) {
+    await row(page, label).first().click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: `${label} actions` });
+    await expect(menu.getByRole('menuitem')).toHaveText(entries);
+    if (label === 'Level 1') await shot(page, 'view-menu');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+  }
+  // Open from the menu, and a schedule opens in the document area with its tab.
+  await row(page, 'Door Schedule').click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Open' }).click();
+  await expect.poll(() => page.evaluate(() => window.tv!.activeView?.kind)).toBe('schedule');
+  await expect.poll(() => tabNames(page)).toEqual(['Level 1', 'Door Schedule']);
+  await expect(row(page, 'Door Schedule')).toHaveAttribute('aria-current', 'true');
+});

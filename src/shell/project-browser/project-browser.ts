@@ -212,8 +212,9 @@ export class ProjectBrowser {
   /** The actions of an item row, at the pointer or under the row. */
   menu(node: BrowserNode, at: HTMLElement | MenuPoint): void {
     if (node.children) return;
-    // Opened from the keyboard (at the row), the menu takes the focus so its keys work at once.
-    openMenu(at, browserMenuItems(this.app, node), { label: `${node.label} actions`, focusFirst: at instanceof HTMLElement });
+    // Under the row as at a point: the menu's anchor would be marked expandable, which an item row is not.
+    const point = at instanceof HTMLElement ? { x: at.getBoundingClientRect().left + 24, y: at.getBoundingClientRect().bottom } : at;
+    openMenu(point, browserMenuItems(this.app, node), { label: `${node.label} actions` });
   }
 
   private focusSearch(event: KeyboardEvent): void {
