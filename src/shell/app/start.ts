@@ -22,6 +22,7 @@ import { Ribbon } from '../ribbon/ribbon';
 import { connectStatusBar } from '../status-bar';
 import { connectTitleBar } from '../title-bar';
 import { mountPropertiesPanel } from '../properties-panel/panel';
+import { mountProjectBrowser } from '../project-browser/project-browser';
 import { installTooltips } from '../tooltips';
 import { connectBanner } from '../view-banner';
 import { connectViewTabs } from '../view-tabs';
@@ -125,6 +126,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   connectPageTitle(app);
   connectStatusBar(app, shell.parts.status, shell.overlay);
   mountPropertiesPanel(app, shell.propsPane);
+  mountProjectBrowser(app, shell.browserPane, shell.browserSearch);
   shell.parts.status.selInfo.after(buildOfflineStatus(async () => (await waitForCloud()) && (await cloudReachable())));
   connectNavBar(hosts.nav, shell.nav);
   connectBanner(app, shell.banner);
