@@ -8,7 +8,7 @@ import type { GraphicalController, ViewSurface } from '../../render/view-control
 import type { ViewEvent } from '../../render/view-events';
 import { StateTool, type ToolStates } from '../state-tool';
 import type { ToolHost, ToolOptions } from '../tool-host';
-import { placeRoomsAutomatically, roomRecord } from './rooms-auto';
+import { loopKey, placeRoomsAutomatically, roomRecord } from './rooms-auto';
 
 interface RoomToolOptions extends Record<string, unknown> {
   name: string;
@@ -61,7 +61,11 @@ export class RoomTool extends StateTool<'pointing'> {
     const levelId = this.host.activeLevelId() ?? null;
     const region = this.regionAt(p);
     if (region) {
-      const holder = doc.all('room').find((room) => (room.levelId ?? null) === levelId && scene.rooms.room(room)?.outer === region.outer);
+      const key = loopKey(region.outer);
+      const holder = doc.all('room').find((room) => {
+        const outer = (room.levelId ?? null) === levelId ? scene.rooms.room(room)?.outer : undefined;
+        return outer !== undefined && loopKey(outer) === key;
+      });
       if (holder) {
         this.host.toast(`This area already has a room (${holder.name ?? ''}).`, { kind: 'error' });
         return;

@@ -4,7 +4,7 @@ import type { Document } from '../../model/document';
 import type { Point2, Room } from '../../model/kinds';
 import { nextRoomNumber } from '../naming';
 import type { ToolHost } from '../tool-host';
-import { interiorPoint } from './interior-point';
+import { insideLoop, interiorPoint } from './interior-point';
 
 /** Faces under this area (mm²) are closets and shafts too small for a room. */
 export const minRoomArea = 250_000;
@@ -18,13 +18,21 @@ function signedLoopArea(loop: readonly Point2[]): number {
   return sum / 2;
 }
 
+/** A loop's points as text: regions found in different traces of a level can hold equal loops. */
+export const loopKey = (loop: readonly Point2[]): string => loop.map((p) => `${p[0]},${p[1]}`).join(';');
+
 const near = (p: Point2, loop: readonly Point2[]): boolean => loop.some((q) => Math.hypot(q[0] - p[0], q[1] - p[1]) <= wallBodyTolerance);
 
-/** True when a wall outline is the face itself: the same area and its four corners on the loop. */
-function isWallBody(loop: readonly Point2[], area: number, outlines: readonly (readonly Point2[])[]): boolean {
+/**
+ * True when the face is a wall's body: a wall outline of the face's area with its four corners on
+ * the loop, or, where the outlines of walls that cross without a join overlap, a wall outline
+ * holding the face's inner point.
+ */
+function isWallBody(loop: readonly Point2[], area: number, at: Point2, outlines: readonly (readonly Point2[])[]): boolean {
   return outlines.some((outline) => {
     const wallArea = Math.abs(signedLoopArea(outline));
-    return wallArea > 0 && Math.abs(wallArea - area) < wallBodyTolerance && outline.every((corner) => near(corner, loop));
+    if (!(wallArea > 0)) return false;
+    return (Math.abs(wallArea - area) < wallBodyTolerance && outline.every((corner) => near(corner, loop))) || insideLoop(at, outline);
   });
 }
 
@@ -39,20 +47,21 @@ export function placeRoomsAutomatically(host: RoomHost): number | undefined {
   if (!doc || !scene) return undefined;
   const levelId = host.activeLevelId() ?? null;
   const { faces } = scene.rooms.faces(levelId);
-  const taken = new Set<readonly Point2[]>();
+  const taken = new Set<string>();
   for (const room of doc.all('room')) {
     if ((room.levelId ?? null) !== levelId) continue;
     const region = scene.rooms.room(room);
-    if (region) taken.add(region.outer);
+    if (region) taken.add(loopKey(region.outer));
   }
   const outlines = [...scene.walls.level(levelId).walls.values()].map((record) => [record.R0, record.R1, record.L1, record.L0]);
   const placed = host.commit('Place rooms', () => {
     let count = 0;
     for (const face of faces) {
-      if (face.area < minRoomArea || taken.has(face.loop)) continue;
+      if (face.area < minRoomArea || taken.has(loopKey(face.loop))) continue;
       const at = interiorPoint(face.loop);
-      if (!at || isWallBody(face.loop, face.area, outlines)) continue;
-      if (scene.rooms.regionAt(levelId, at)?.outer !== face.loop) continue;
+      if (!at || isWallBody(face.loop, face.area, at, outlines)) continue;
+      const region = scene.rooms.regionAt(levelId, at);
+      if (!region || loopKey(region.outer) !== loopKey(face.loop)) continue;
       doc.add(roomRecord(doc, levelId, at, 'Room', 2700));
       count++;
     }
