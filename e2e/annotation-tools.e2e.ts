@@ -10,7 +10,6 @@ const shot = screenshots('annotation-tools');
 function planTexts(page: Page, id: string): Promise<string[]> {
   return page.evaluate((itemId) => {
     const tv = window.tv!;
-    tv.syncModel();
     const g = tv.scene!.planOf(tv.activeView as never, tv.doc!.get(itemId)!) as { texts: { text: string }[] } | undefined;
     return (g?.texts ?? []).map((t) => t.text);
   }, id);

@@ -10,7 +10,6 @@ const shot = screenshots('rooms-stairs');
 function roomAreas(page: Page): Promise<{ id: string; region: number; texts: string[] }[]> {
   return page.evaluate(() => {
     const tv = window.tv!;
-    tv.syncModel();
     const view = tv.activeView as Parameters<NonNullable<typeof tv.scene>['planOf']>[0];
     return tv.doc!.all('room').map((room) => {
       const g = tv.scene!.planOf(view, room) as { texts: { text: string }[] } | undefined;

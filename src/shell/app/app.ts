@@ -130,10 +130,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     shareDialog: () => shareDialog(this),
     StairTool,
     RoomTool,
-    placeRoomsAutomatically: () => {
-      this.syncModel();
-      placeRoomsAutomatically(this);
-    },
+    placeRoomsAutomatically: () => placeRoomsAutomatically(this),
     DimensionTool,
     TextTool,
     TagTool,
