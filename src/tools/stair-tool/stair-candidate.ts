@@ -1,8 +1,7 @@
 // The stair the next click places: the run starts at the first point and goes toward the second,
 // but its length always follows from the storey height, the riser rule and the tread.
-import { stairNumbers } from '../../model/accessors';
+import { num, stairNumbers } from '../../model/accessors';
 import type { Document } from '../../model/document';
-import { num } from '../../model/accessors';
 import type { Level, Point2, Stair, StairShape } from '../../model/kinds';
 
 export type StairTurn = 'left' | 'right';

@@ -8,7 +8,7 @@ import type { ViewEvent } from '../../render/view-events';
 import { drawItemPreview } from '../item-preview';
 import { StateTool, type ToolStates } from '../state-tool';
 import type { ToolHost, ToolOptions } from '../tool-host';
-import { stairCandidate, stairOptionDefaults, stairTop, stairWidth, type StairContext, type StairToolOptions } from './stair-candidate';
+import { defaultStairWidth, stairCandidate, stairOptionDefaults, stairTop, stairWidth, type StairContext, type StairToolOptions } from './stair-candidate';
 import { stairOptions } from './stair-options-bar';
 
 type StairStep = 'start' | 'direction';
@@ -119,7 +119,7 @@ export class StairTool extends StateTool<StairStep> {
     return stairOptions({
       ui: this.host.ui,
       o: this.o,
-      width: ctx ? stairWidth(ctx) : (this.o.width ?? 1100),
+      width: ctx ? stairWidth(ctx) : (this.o.width ?? defaultStairWidth),
       topLevelId: ctx ? stairTop(ctx) : null,
       changed: () => {
         this.host.renderOptions();
