@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureDoc } from '../../geometry/fixture-doc';
 import type { NewItem, Point2 } from '../../model/kinds';
+import { stairLayout } from '../../geometry/stair-layout';
 import { levelAbove, stairCandidate, stairOptionDefaults, type StairContext, type StairToolOptions } from './stair-candidate';
 
 function context(options: Partial<StairToolOptions> = {}, typeWidth?: number, extra: NewItem[] = []): StairContext {
@@ -43,6 +44,20 @@ describe('the stair candidate', () => {
     ['else 1100', null, undefined, 1100],
   ] as const)('takes %s', (_name, option, typeWidth, expected) => {
     expect(stairCandidate(context({ width: option }, typeWidth), [0, 0], [1, 0]).width).toBe(expected);
+  });
+
+  it.each([
+    ['left', 1],
+    ['right', -1],
+  ] as const)('an L-shaped stair turns %s', (turn, sign) => {
+    const ctx = context({ shape: 'l', turn });
+    const stair = stairCandidate(ctx, [0, 0], [0, 1000]);
+    const layout = stairLayout(ctx.doc, { ...stair, id: 's' });
+    expect(layout.shape).toBe('l');
+    const [first, second] = layout.flights;
+    // Going north, a left turn heads west: the cross product of the two directions is positive.
+    const cross = first!.dir[0] * second!.dir[1] - first!.dir[1] * second!.dir[0];
+    expect(Math.sign(cross)).toBe(sign);
   });
 
   it('finds the next higher level whatever the order of the records, and none above the top', () => {
