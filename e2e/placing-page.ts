@@ -1,18 +1,20 @@
-// What the browser tests of the placing tools share: a new project with a room of four walls
-// drawn with the wall tool, clicks at model points, and reads of the items and the overlay.
+// What the browser tests of the placing and annotation tools share: a new project with walls
+// drawn with the wall tool, starting and ending tools by their commands, clicks at model points,
+// and reads of the items and the overlay.
 import type { Page } from '@playwright/test';
 import type { Item, Point2, Wall } from '../src/model/kinds';
 import { expect } from './base';
 import { pagePoint, settled, skipEarlyNotice } from './sample-page';
 
-/** A new metric project in the Level 1 plan. */
-export async function openNewProject(page: Page): Promise<void> {
+/** A new metric project in the Level 1 plan; `zoom` below 1 zooms out (0.4 fits a 10 m building). */
+export async function openNewProject(page: Page, options: { readonly zoom?: number } = {}): Promise<void> {
   await skipEarlyNotice(page);
   await page.setViewportSize({ width: 1100, height: 760 });
   await page.goto('/');
   await page.waitForFunction(() => window.tv?.shell !== null && window.tv?.shell !== undefined);
   await page.evaluate(() => window.tv!.newProject('metric'));
   await page.waitForFunction(() => window.tv!.activeView?.kind === 'plan' && window.tv!.doc!.count('wall') === 0);
+  if (options.zoom !== undefined) await page.evaluate((f) => (window.tv!.vc as unknown as { zoomBy(f: number): void }).zoomBy(f), options.zoom);
 }
 
 /** Runs a command and waits for its tool, with the canvas at its full size again. */
@@ -81,4 +83,39 @@ export function redOverlayPixels(page: Page, p: Point2, radiusPx: number): Promi
     },
     { p: [p[0], p[1]], r: radiusPx },
   );
+}
+
+export const count = (page: Page, kind: string): Promise<number> => page.evaluate((k) => window.tv!.doc!.count(k), kind);
+
+export const itemsOf = <T extends Item>(page: Page, kind: T['kind']): Promise<T[]> => items<T>(page, kind);
+
+export const toast = (page: Page, text: string | RegExp) => page.locator('.ui-toast-message', { hasText: text });
+
+/** Draws the 10 m × 8 m rectangle of walls from the origin with the wall tool, and ends the tool. */
+export async function drawRectangle(page: Page): Promise<void> {
+  await startTool(page, 'wall', 'Place Wall');
+  await page.locator('label.seg-button', { has: page.getByRole('radio', { name: 'Rectangle' }) }).click();
+  await clickAt(page, [0, 0]);
+  await clickAt(page, [10000, 8000]);
+  await expect.poll(() => count(page, 'wall')).toBe(4);
+  await endTool(page);
+}
+
+/** Escape until the resting tool is back. */
+export async function endTool(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => window.tv!.tool?.title)).toBe('Modify');
+  }).toPass();
+}
+
+/** One wall between two model points with the wall tool, chaining off; the tool stays. */
+export async function drawWall(page: Page, a: Point2, b: Point2): Promise<void> {
+  await startTool(page, 'wall', 'Place Wall');
+  await page.locator('label.seg-button', { has: page.getByRole('radio', { name: 'Line', exact: true }) }).click();
+  const before = await count(page, 'wall');
+  await clickAt(page, a);
+  await clickAt(page, b);
+  await expect.poll(() => count(page, 'wall')).toBe(before + 1);
+  await endTool(page);
 }

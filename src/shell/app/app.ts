@@ -48,6 +48,16 @@ import { WallTool } from '../../tools/wall-tool/wall-tool';
 import { OpeningTool } from '../../tools/opening-tool/opening-tool';
 import { PointTool } from '../../tools/point-tool/point-tool';
 import { LineTool } from '../../tools/line-tool/line-tool';
+import { StairTool } from '../../tools/stair-tool/stair-tool';
+import { RoomTool } from '../../tools/room-tool/room-tool';
+import { placeRoomsAutomatically } from '../../tools/room-tool/rooms-auto';
+import { DimensionTool } from '../../tools/dimension-tool/dimension-tool';
+import { TextTool } from '../../tools/text-tool/text-tool';
+import { TagTool } from '../../tools/tag-tool/tag-tool';
+import { tagAllUntagged } from '../../tools/tag-tool/tag-element';
+import { SectionTool } from '../../tools/section-tool/section-tool';
+import { ElevationTool } from '../../tools/elevation-tool/elevation-tool';
+import { LevelTool } from '../../tools/level-tool/level-tool';
 import * as display from './display';
 import * as documents from './documents';
 import * as edits from './element-edits';
@@ -126,6 +136,16 @@ export class App implements ViewHost, ToolHost, CommandHost {
     OpeningTool,
     PointTool,
     LineTool,
+    StairTool,
+    RoomTool,
+    placeRoomsAutomatically: () => placeRoomsAutomatically(this),
+    DimensionTool,
+    TextTool,
+    TagTool,
+    tagAllUntagged: () => tagAllUntagged(this),
+    SectionTool,
+    ElevationTool,
+    LevelTool,
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
