@@ -8,7 +8,7 @@ import { downloadDxf, downloadIfc, downloadMeshes, exportSchedule } from './expo
 import './export-dialog.css';
 import { icon } from './icons';
 import { makeElement } from './make-element';
-import { exportPdf, exportPng, exportSvg } from './view-exports';
+import { exportPdf, exportPng, exportSvg, graphicalView } from './view-exports';
 
 export interface ExportFormat {
   readonly id: string;
@@ -41,7 +41,9 @@ const runners: Readonly<Record<string, (app: App) => void | Promise<void>>> = {
   png: exportPng,
   pdf: exportPdf,
   svg: exportSvg,
-  dxf: downloadDxf,
+  dxf: (app) => {
+    if (graphicalView(app)) downloadDxf(app);
+  },
   ifc: downloadIfc,
   obj: (app) => downloadMeshes(app, 'obj'),
   glb: (app) => downloadMeshes(app, 'glb'),

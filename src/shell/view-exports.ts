@@ -24,7 +24,7 @@ const pixelsPerMm = 8;
 const jpegQuality = 0.9;
 
 /** The active view when it draws graphically, else null after telling the user. */
-function graphicalView(app: App): ViewItem | null {
+export function graphicalView(app: App): ViewItem | null {
   const view = app.activeView;
   if (view && graphicalKinds.has(view.kind) && app.vc?.graphical) return view;
   app.toast(notGraphical, { kind: 'error' });
