@@ -1,4 +1,4 @@
-// The exports reached by command until the Export dialog offers them.
+// The exports of the whole model, of a plan's line work and of a schedule, run by their own commands and by the Export dialog.
 import { dxfContentType, exportDxf } from '../exchange/dxf-export';
 import { exportGlb, glbContentType } from '../exchange/glb-export';
 import { exportIfc, ifcContentType } from '../exchange/ifc-export';
