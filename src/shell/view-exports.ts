@@ -78,11 +78,15 @@ export async function viewPdfPages(app: App, view: ViewItem): Promise<PdfPage[]>
     const { plan, layout, options } = flatPage(app, view);
     const page = vectorPdfPage(plan.layer.items, layout, options);
     if (plan instanceof SheetView) {
-      for (const { view: placed, rect } of plan.modelViewports) {
+      // Each image is encoded off the main thread while the next one renders.
+      const placed = plan.modelViewports.map(({ view: placedView, rect }) => {
         const w = rect.x1 - rect.x0;
         const h = rect.y1 - rect.y0;
-        const image = await jpeg(app.renderImage(placed, w * pixelsPerMm, h * pixelsPerMm, { fit: true }).canvas);
-        page.image(image.bytes, image.width, image.height, rect.x0, rect.y0, w, h);
+        return { rect, w, h, image: jpeg(app.renderImage(placedView, w * pixelsPerMm, h * pixelsPerMm, { fit: true }).canvas) };
+      });
+      for (const { rect, w, h, image } of placed) {
+        const { bytes, width, height } = await image;
+        page.image(bytes, width, height, rect.x0, rect.y0, w, h);
       }
     }
     return [page];
