@@ -1,10 +1,10 @@
 // The Export dialog: one card per format, the chosen one run at once. Every export of the
 // application starts here, and every failure of one ends in the same toast.
-import { encodeProjectFile, safeFileName } from '../model/project-file';
+import { encodeProjectFile } from '../model/project-file';
 import { downloadFile } from '../storage/download-file';
 import type { App } from './app/app';
 import { closeDialog, showDialog } from './dialogs';
-import { downloadDxf, downloadIfc, downloadMeshes, exportSchedule } from './export-commands';
+import { downloadDxf, downloadIfc, downloadMeshes, exportSchedule, projectExportName } from './export-commands';
 import './export-dialog.css';
 import { icon } from './icons';
 import { makeElement } from './make-element';
@@ -32,7 +32,7 @@ export const exportFormats: readonly ExportFormat[] = Object.freeze([
 async function downloadProject(app: App): Promise<void> {
   const doc = app.doc;
   if (!doc) return;
-  downloadFile(await encodeProjectFile(doc), `${safeFileName(app.file?.name || doc.project.name)}.tvp`);
+  downloadFile(await encodeProjectFile(doc), `${projectExportName(app)}.tvp`);
 }
 
 const runners: Readonly<Record<string, (app: App) => void | Promise<void>>> = {
