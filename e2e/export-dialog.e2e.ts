@@ -11,15 +11,14 @@ const shot = screenshots('export-dialog');
 const dialog = (page: Page) => page.locator('dialog.ui-dialog', { hasText: 'Export' });
 const focusedFormat = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.format ?? null);
 
-/** Opens File > Export... with the keys alone. */
+/** Opens File > Export... with the keys alone: Enter on the File button, E to reach the row, Enter. */
 async function openWithKeys(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'File' }).focus();
+  await page.getByRole('button', { name: 'File menu' }).focus();
   await page.keyboard.press('Enter');
-  const item = page.getByRole('menuitem', { name: /^Export\.\.\./ });
-  await expect(item).toBeVisible();
-  for (let i = 0; i < 12 && !(await item.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))); i++) {
-    await page.keyboard.press('ArrowDown');
-  }
+  const menu = page.getByRole('menu', { name: 'File' });
+  await expect(menu.getByRole('menuitem', { name: /Open\.\.\./ })).toBeFocused();
+  await page.keyboard.press('e');
+  await expect(menu.getByRole('menuitem', { name: /^Export\.\.\./ })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toBeVisible();
 }
@@ -39,9 +38,9 @@ test.describe('the Export dialog', () => {
     await expect(cards.locator('.export-card-label')).toHaveText(labels);
     await expect(cards.filter({ hasText: 'CSV' })).toBeDisabled();
     await expect(dialog(page).locator('.export-card:disabled')).toHaveCount(1);
-    expect(await focusedFormat(page)).toBe('pdf');
+    await expect.poll(() => focusedFormat(page)).toBe('pdf');
     await page.keyboard.press('Tab');
-    expect(await focusedFormat(page)).toBe('png');
+    await expect.poll(() => focusedFormat(page)).toBe('png');
     await shot(page, 'plan');
 
     let downloads = 0;
@@ -52,7 +51,7 @@ test.describe('the Export dialog', () => {
     await openWithKeys(page);
     for (const expected of ['png', 'svg']) {
       await page.keyboard.press('Tab');
-      expect(await focusedFormat(page)).toBe(expected);
+      await expect.poll(() => focusedFormat(page)).toBe(expected);
     }
     expect(downloads).toBe(0);
     const svg = await downloadOf(page, () => page.keyboard.press('Enter'));
@@ -63,9 +62,9 @@ test.describe('the Export dialog', () => {
     // The disabled CSV card is passed over: from GLB the next stop is the project file.
     await openWithKeys(page);
     for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
-    expect(await focusedFormat(page)).toBe('glb');
+    await expect.poll(() => focusedFormat(page)).toBe('glb');
     await page.keyboard.press('Tab');
-    expect(await focusedFormat(page)).toBe('tvp');
+    await expect.poll(() => focusedFormat(page)).toBe('tvp');
     const project = await downloadOf(page, () => page.keyboard.press('Space'));
     expect(project.name).toBe('Sample House.tvp');
     const read = JSON.parse(gunzipSync(project.bytes).toString('utf8')) as { format: string; items: unknown[] };
@@ -79,7 +78,7 @@ test.describe('the Export dialog', () => {
     await openWithKeys(page);
     await expect(dialog(page).locator('.export-card:disabled')).toHaveCount(0);
     for (let i = 0; i < 7; i++) await page.keyboard.press('Tab');
-    expect(await focusedFormat(page)).toBe('csv');
+    await expect.poll(() => focusedFormat(page)).toBe('csv');
     await shot(page, 'schedule');
     const csv = await downloadOf(page, () => page.keyboard.press('Enter'));
     const rows = parse(csv.bytes.toString('utf8'), { bom: true, relax_column_count: false }) as string[][];
