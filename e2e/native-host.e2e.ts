@@ -84,9 +84,9 @@ test('inside the wrapper, saving a project hands the host the file in chunks, an
   // The ids of a request count from 1 on this page.
   expect(requests.map((r) => Number(r.id))).toEqual(requests.map((_, i) => i + 1));
 
-  // The project itself through the host's save command: the bytes are the project file.
+  // The project itself through the host's save command, which opens the Export dialog: the bytes are the project file.
   await page.evaluate(() => window.playedHost!.send({ event: 'command', command: 'file.save' }));
-  await page.getByRole('dialog', { name: 'Save Project' }).getByRole('button', { name: /This device/ }).click();
+  await page.getByRole('dialog', { name: 'Export' }).getByRole('button', { name: /Project file/ }).click();
   await expect.poll(async () => (await received(page)).filter((r) => r.action === 'exportFinish').length).toBe(2);
   const all = await received(page);
   const projectStart = all.filter((r) => r.action === 'exportStart')[1]!;
@@ -101,7 +101,6 @@ test('inside the wrapper, saving a project hands the host the file in chunks, an
   }, bytes.toString('base64'));
   expect(items.read).toBe(items.mine);
   expect(items.same).toBe(true);
-  await expect(page.locator('.ui-toast-message', { hasText: 'Downloaded Sample House.' })).toBeVisible();
 });
 
 test('the host prints, opens, and closes the editor only after the recovery copy is written; Cancel leaves it open', async ({ page }) => {

@@ -3,7 +3,7 @@ import { sampleHouse } from '../model/new-project';
 import { FakeHost } from './command-host-fixture';
 import { commandTable } from './command-table';
 import { createScene } from '../render/scene-builders';
-import { exportName } from './export-commands';
+import { exportName, projectExportName } from './export-commands';
 
 describe('the Export IFC command', () => {
   it('is enabled only with a project open', () => {
@@ -57,5 +57,11 @@ describe('the Export DXF command', () => {
     host.activeViewId = doc.all('plan')[0]!.id;
     expect(exportName(host)).toBe('Sample House - Level 1');
     expect(exportName(Object.assign(host, { file: { name: 'My: house.tvp' } }))).toBe('My house - Level 1');
+  });
+
+  it('names whole-model files after the project file without its own extension', () => {
+    const host = new FakeHost(sampleHouse());
+    expect(projectExportName(host)).toBe('Sample House');
+    expect(projectExportName(Object.assign(host, { file: { name: 'My: house.tvp' } }))).toBe('My house');
   });
 });

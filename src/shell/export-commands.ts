@@ -1,4 +1,4 @@
-// The exports reached by command until the Export dialog offers them.
+// The exports of the whole model, of a plan's line work and of a schedule, run by their own commands and by the Export dialog.
 import { dxfContentType, exportDxf } from '../exchange/dxf-export';
 import { exportGlb, glbContentType } from '../exchange/glb-export';
 import { exportIfc, ifcContentType } from '../exchange/ifc-export';
@@ -23,12 +23,17 @@ export function downloadIfc(app: CommandHost): void {
     app.toast(`Export failed: ${message(error)}`, { kind: 'error' });
     return;
   }
-  downloadFile(new Blob([text], { type: ifcContentType }), `${safeFileName(app.file?.name || doc.project.name)}.ifc`);
+  downloadFile(new Blob([text], { type: ifcContentType }), `${projectExportName(app)}.ifc`);
+}
+
+/** The file name of a whole-model export without its extension: the file's name without its own extension, else the project's. */
+export function projectExportName(app: Pick<CommandHost, 'file' | 'doc'>): string {
+  return safeFileName((app.file ? fileDisplayName(app.file.name) : '') || app.doc?.project.name || 'Project');
 }
 
 /** The file name of a view export without its extension: the file's or project's name and the view's. */
 export function exportName(app: CommandHost): string {
-  const base = safeFileName((app.file ? fileDisplayName(app.file.name) : '') || app.doc?.project.name || 'Project');
+  const base = projectExportName(app);
   const view = app.activeView;
   return view ? `${base} - ${safeFileName(view.name ?? '')}` : base;
 }

@@ -18,8 +18,8 @@ type HostCommand = (app: App, checkpoint: () => Promise<void>) => Promise<void> 
 
 const hostCommands: Readonly<Record<string, HostCommand>> = {
   'file.open': (app) => app.run('open'),
-  // The Export dialog offers the project file among its formats; until it exists, Save As does.
-  'file.save': (app) => app.run(app.pieces.exportDialog ? 'export' : 'saveAs'),
+  // The Export dialog offers the project file among its formats.
+  'file.save': (app) => app.run('export'),
   'app.back': async (_app, checkpoint) => {
     // Back first does what Escape does: it ends the running tool or closes the open menu or dialog.
     const target = document.activeElement ?? document.body;

@@ -27,6 +27,7 @@ import { commandDef, type CommandDef } from '../command-table';
 import { contextMenu } from '../context-menu';
 import { exportSchedule } from '../export-commands';
 import { shareDialog } from '../share-dialog';
+import { exportDialog } from '../export-dialog';
 import { importDxf } from '../dxf-import-command';
 import { FlagsFollower, type TempHide, type TempHideMode } from '../display-state';
 import * as keyboard from '../keyboard';
@@ -146,6 +147,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     SectionTool,
     ElevationTool,
     LevelTool,
+    exportDialog: (format) => exportDialog(this, format),
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
