@@ -63,7 +63,8 @@ export async function start(app: App): Promise<void> {
   const sample = new URLSearchParams(location.search).has('sample');
   const restored = sample ? false : await restoreSession(app);
   if (sample) app.openSample();
-  else if (!restored) app.showHome();
+  // A project opened while the session was being looked for stays.
+  else if (!restored && !app.doc) app.showHome();
   connectAppUpdates(app, { checkpoint: persistence.writeRecovery, allowUnload: () => (leaving = true) });
   void syncWithCloud(app);
 }
