@@ -88,6 +88,19 @@ describe('the view bar', () => {
     expect(doc.undoLabel).toBe('View scale');
   });
 
+  it('shows Medium for a view without a detail level but checks no row of its menu', () => {
+    const bar = document.createElement('div');
+    const { host, doc } = hostFor({ kind: 'view3d' });
+    renderViewbar(host, bar);
+    bar.querySelector<HTMLButtonElement>('[aria-label="Detail level: Medium"]')!.click();
+    const rows = [...document.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]')];
+    expect(rows.map((r) => r.textContent)).toEqual(['Coarse', 'Medium', 'Fine']);
+    expect(rows.filter((r) => r.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    rows[2]!.click();
+    expect((host.activeView as { detail?: string }).detail).toBe('fine');
+    expect(doc.undoLabel).toBe('Detail level');
+  });
+
   it('is empty without a view', () => {
     const bar = document.createElement('div');
     bar.append('old');
