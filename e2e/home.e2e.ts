@@ -192,7 +192,15 @@ test.describe('the information dialogs', () => {
     const help = page.getByRole('dialog', { name: 'Help' });
     await expect(help.getByRole('heading', { name: 'Getting started' })).toBeVisible();
     await expect(help).toContainText('Wall (WA)');
+    await page.screenshot({ path: `${shots}/help.png` });
     await page.keyboard.press('Escape');
     await expect(help).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'File menu' }).click();
+    await page.getByRole('menuitem', { name: 'About Tovarin' }).click();
+    const about = page.getByRole('dialog', { name: 'About Tovarin' });
+    await expect(about).toContainText('Tovarin is a free, open-source building information modeling app that runs in the browser. It is in early alpha.');
+    await about.getByRole('button', { name: 'Close' }).last().click();
+    await expect(about).toHaveCount(0);
   });
 });
