@@ -288,7 +288,10 @@ test.describe('sections and elevations of the sample house', () => {
     ]);
     await shot(page, 'section-through-door');
     expect(above!.every(isInk), JSON.stringify(above)).toBe(true);
-    expect(through!.every(isInk), JSON.stringify(through)).toBe(false);
+    // Below the head the door's own cut shows, in other colours than the wall's poché above it.
+    const poche = above![12]!;
+    const likePoche = (rgb: Rgb): boolean => rgb.every((v, i) => Math.abs(v - poche[i]!) <= 12);
+    expect(through!.every(likePoche), JSON.stringify({ poche, through })).toBe(false);
   });
 
   for (const name of ['North', 'East', 'South', 'West']) {

@@ -327,8 +327,12 @@ test('the early notice shows once and stays away after "Got it"', async ({ page 
   await expect(notice).toHaveCount(0);
 });
 
-test('a start without the sample parameter opens a new metric project', async ({ page }) => {
+test('a start without the sample parameter shows the home screen, whose metric card opens a new metric project', async ({ page }) => {
   await page.goto('/');
+  const home = page.getByRole('region', { name: 'Home' });
+  await expect(home).toBeVisible();
+  expect(await page.evaluate(() => window.tv!.doc)).toBeNull();
+  await home.getByRole('button', { name: /Metric project/ }).click();
   await page.waitForFunction(() => window.tv?.activeView !== undefined);
   const r = await page.evaluate(() => ({
     name: window.tv!.doc!.project.name,
@@ -337,4 +341,5 @@ test('a start without the sample parameter opens a new metric project', async ({
     walls: window.tv!.doc!.count('wall'),
   }));
   expect(r).toEqual({ name: 'Untitled', system: 'metric', view: 'Level 1', walls: 0 });
+  await expect(home).toHaveCount(0);
 });

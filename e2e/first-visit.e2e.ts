@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 
 const shots = 'test-results/first-visit';
+
+/** A first visit starts at the home screen; its metric card gives the new, empty project. */
+async function startNewProject(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: /Metric project/ }).click();
+  await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
+}
 
 test.describe('a first visit', () => {
   test.beforeEach(async ({ page }) => {
@@ -10,8 +18,7 @@ test.describe('a first visit', () => {
   });
 
   test('the empty new project says so and leads to the sample house, which then fills the view', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
+    await startNewProject(page);
     const hint = page.getByRole('note');
     await expect(hint).toBeVisible();
     await expect(hint).toContainText('This project is empty.');
@@ -24,8 +31,7 @@ test.describe('a first visit', () => {
   });
 
   test('the hint goes once the project holds an element, and comes back when that is undone', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => window.tv?.activeView?.kind === 'plan');
+    await startNewProject(page);
     const hint = page.getByRole('note');
     await expect(hint).toBeVisible();
     await page.evaluate(() => {

@@ -43,7 +43,7 @@ async function waitForCopy(page: Page): Promise<void> {
 }
 
 test('leaving the page asks only while a project with a file, or one never saved, has unsaved changes', async ({ context }) => {
-  const neverSaved = await openApp(context);
+  const neverSaved = await openApp(context, '?sample');
   expect(await neverSaved.evaluate(() => window.tv!.file)).toBeNull();
   await addWall(neverSaved);
   await waitForCopy(neverSaved);

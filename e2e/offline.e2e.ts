@@ -108,6 +108,8 @@ test('once visited, the application starts, restores its project, edits and save
   });
   const requested = assetRequests(page);
   await page.goto(`${address}/`);
+  // The first visit starts at the home screen, where a new project begins.
+  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: /Metric project/ }).click();
   await page.waitForFunction(() => window.tv?.doc !== undefined && window.tv.doc !== null);
   // The worker has every file once it controls the page.
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready) !== null && navigator.serviceWorker.controller !== null);
@@ -172,7 +174,7 @@ test('once visited, the application starts, restores its project, edits and save
 
 test('the application can be installed: its manifest names it, its start page and its icons', async ({ page, context }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.tv?.doc != null);
+  await expect(page.getByRole('region', { name: 'Home' })).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
   // A test's browser context is a private one, where nothing is ever installed; that is the only objection allowed.

@@ -175,9 +175,9 @@ test('a recovery copy whose bytes are damaged restores nothing, and the page sta
   });
   await second.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await second.goto('/');
-  await second.waitForFunction(() => window.tv?.activeViewId != null);
-  const started = await second.evaluate(() => ({ name: window.tv!.doc!.project.name, file: window.tv!.file, walls: window.tv!.doc!.count('wall') }));
-  expect(started).toEqual({ name: expect.not.stringMatching('Sample House'), file: null, walls: 0 });
+  // Nothing was restored, so the page starts at the home screen.
+  await expect(second.getByRole('region', { name: 'Home' })).toBeVisible();
+  expect(await second.evaluate(() => ({ doc: window.tv!.doc, file: window.tv!.file }))).toEqual({ doc: null, file: null });
   expect(warnings.filter((text) => text.includes('Could not restore the last session'))).toHaveLength(1);
   await second.close();
 });
@@ -189,6 +189,8 @@ test('a second page of the application restores nothing and leaves the first pag
   await second.clock.install();
   await second.addInitScript(() => localStorage.setItem('tv.alphaNoticeSeen', '2026-01-01T00:00:00.000Z'));
   await second.goto('/');
+  // It starts at the home screen; a new project there is its own, apart from the first page's.
+  await second.getByRole('region', { name: 'Home' }).getByRole('button', { name: /Metric project/ }).click();
   await second.waitForFunction(() => window.tv?.activeViewId != null);
   const secondDoc = await second.evaluate(() => {
     const tv = window.tv!;

@@ -183,7 +183,7 @@ test('the ribbon works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.locator('.rb-body').getByRole('button', { name: 'Thin Lines' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements', exact: true })).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(page.locator('.rb-body').getByRole('button', { name: 'Thin Lines' })).toBeFocused();
   await shot(page, 'keyboard-focus');
@@ -205,12 +205,12 @@ test('the contextual tab isolates the selection, and the banner resets it', asyn
   await banner.getByRole('button', { name: 'Reset' }).click();
   await expect(banner).toBeHidden();
   await page.getByRole('tab', { name: 'View' }).click();
-  await page.getByRole('button', { name: 'Reveal Hidden Elements' }).click();
+  await page.getByRole('button', { name: 'Reveal Hidden Elements', exact: true }).click();
   await expect(banner).toContainText('Revealing hidden elements');
-  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await banner.getByRole('button', { name: 'Close' }).click();
   await expect(banner).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Reveal Hidden Elements', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('ribbon buttons show their tooltip with the shortcut, disabled ones too', async ({ page }) => {

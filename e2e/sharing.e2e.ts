@@ -69,7 +69,7 @@ test('a project shared for reading opens but cannot be saved over; shared for ed
   await openApp(page, '?sample');
   await signUp(page, owner);
   const other = await secondPage(browser, baseURL!);
-  await openApp(other);
+  await openApp(other, '?sample');
   await signUp(other, guest);
 
   // Sharing a project that is not in the cloud saves it there first.

@@ -1,7 +1,6 @@
 // Starting the App on the page: settings and theme, the window with its parts, the Viewport,
-// keys, then the project (the sample, the last session, or the first one), and in the
+// keys, then the project (the sample or the last session) or else the home screen, and in the
 // background the cloud platform.
-import { newProject } from '../../model/new-project';
 import { ViewCube } from '../../render/view-cube';
 import { Viewport } from '../../render/viewport';
 import { cloudReachable, signIn as platformSignIn, waitForCloud } from '../../storage/cloud';
@@ -12,6 +11,12 @@ import { buildAppWindow, type AppWindow } from '../app-window';
 import { Dock, PHONE_QUERY } from '../dock';
 import { connectNativeHost } from '../native-commands';
 import { buildEmptyProjectHint, connectEmptyProjectHint } from '../empty-project-hint';
+import { aboutDialog } from '../about-dialog';
+import { commandPalette } from '../command-palette';
+import { helpDialog } from '../help-dialog';
+import { drawHome, type HomeHost } from '../home-screen';
+import { shortcutsDialog } from '../shortcuts-dialog';
+import { connectViewbar } from '../view-bar';
 import { icon } from '../icons';
 import { connectNavBar, setNavMode } from '../nav-bar';
 import { connectOptionsBar } from '../options-bar';
@@ -26,7 +31,7 @@ import { mountProjectBrowser } from '../project-browser/project-browser';
 import { installTooltips } from '../tooltips';
 import { connectBanner } from '../view-banner';
 import { connectViewTabs } from '../view-tabs';
-import type { RecentEntry } from '../../storage/recent-list';
+import { recentList, type RecentEntry } from '../../storage/recent-list';
 import type { Settings } from '../settings-store';
 import type { App } from './app';
 import { windowHosts } from './window-hosts';
@@ -59,7 +64,8 @@ export async function start(app: App): Promise<void> {
   const sample = new URLSearchParams(location.search).has('sample');
   const restored = sample ? false : await restoreSession(app);
   if (sample) app.openSample();
-  else if (!restored) openFirstProject(app);
+  // A project opened while the session was being looked for stays.
+  else if (!restored && !app.doc) app.showHome();
   connectAppUpdates(app, { checkpoint: persistence.writeRecovery, allowUnload: () => (leaving = true) });
   void syncWithCloud(app);
 }
@@ -115,6 +121,24 @@ export function attachWindow(app: App, shell: AppWindow): void {
   app.pieces.signIn ??= () => signIn(app, account);
   let openRecent: ((entry: RecentEntry) => unknown) | undefined;
   app.windowParts = { ribbon, dock, account, setOpenRecent: (open) => void (openRecent = open) };
+  const home: HomeHost = {
+    get doc() {
+      return app.doc;
+    },
+    get file() {
+      return app.file;
+    },
+    startProject: (what) => app.startProject(what),
+    run: (id) => app.run(id),
+    openView: (id) => app.openView(id),
+    recent: () => recentList(),
+    openRecent: (entry) => openRecent?.(entry),
+  };
+  app.pieces.drawHome ??= (area) => drawHome(home, area);
+  app.pieces.commandPalette ??= () => commandPalette(app);
+  app.pieces.shortcutsDialog ??= shortcutsDialog;
+  app.pieces.helpDialog ??= helpDialog;
+  app.pieces.aboutDialog ??= aboutDialog;
   connectTitleBar(hosts.titleBar, shell.parts.titleBar, (anchor) =>
     appMenu({ ...hosts.commands, get openRecent() { return openRecent; } }, anchor),
   );
@@ -130,6 +154,7 @@ export function attachWindow(app: App, shell: AppWindow): void {
   shell.parts.status.selInfo.after(buildOfflineStatus(async () => (await waitForCloud()) && (await cloudReachable())));
   connectNavBar(hosts.nav, shell.nav);
   connectBanner(app, shell.banner);
+  connectViewbar(app, shell.viewbar);
   void account.render();
 }
 
@@ -155,12 +180,6 @@ async function restoreSession(app: App): Promise<boolean> {
     console.error('Could not restore the last session', error);
     return false;
   }
-}
-
-/** The home screen where there is one; until then a new metric project to work in. */
-function openFirstProject(app: App): void {
-  if (app.pieces.drawHome) app.showHome();
-  else app.setDoc(newProject({ system: 'metric' }), null);
 }
 
 async function syncWithCloud(app: App): Promise<void> {
