@@ -70,12 +70,12 @@ describe('copyItems', () => {
 });
 
 describe('splitWall', () => {
-  it.each([
+  it.each<[string, Point2]>([
     ['5 mm before the end', [2995, 0]],
     ['5 mm after the start', [5, 200]],
   ])('refuses %s', (_, point) => {
     const doc = house();
-    expect(doc.transact('Split', () => splitWall(doc, line(doc, 'w'), point as Point2))).toBeUndefined();
+    expect(doc.transact('Split', () => splitWall(doc, line(doc, 'w'), point))).toBeUndefined();
     expect(itemOf(doc, 'w')).toMatchObject({ b: [3000, 0] });
   });
 
@@ -126,24 +126,24 @@ describe('cornerJoin and extendToReference', () => {
     expect(line(doc, 'h')).toMatchObject({ b: [3000, 0] });
   });
 
-  it.each([
+  it.each<[string, Point2, Point2, Point2]>([
     ['extends the near end up to the reference', [1000, 0], [0, 0], [5000, 0]],
     ['trims the end beyond it, keeping the clicked side', [500, 0], [0, 0], [2000, 0]],
   ])('%s', (_, click, a, b) => {
     const doc = pair();
     const x = click[0] === 1000 ? 5000 : 2000;
-    expect(doc.transact('Extend', () => extendToReference(doc, line(doc, 'h'), click as Point2, [x, -10], [x, 10]))).toBe(true);
+    expect(doc.transact('Extend', () => extendToReference(doc, line(doc, 'h'), click, [x, -10], [x, 10]))).toBe(true);
     expect(line(doc, 'h')).toMatchObject({ a, b });
   });
 });
 
 describe('offsetCopy', () => {
-  it.each([
+  it.each<[string, Point2, Point2[]]>([
     ['above', [100, 50], [[0, 300], [3000, 300]]],
     ['below', [100, -50], [[0, -300], [3000, -300]]],
   ])('goes to the cursor side (%s)', (_, cursor, ends) => {
     const doc = house();
-    const added = doc.transact('Offset', () => offsetCopy(doc, line(doc, 'w'), 300, cursor as Point2)) as LineItem;
+    const added = doc.transact('Offset', () => offsetCopy(doc, line(doc, 'w'), 300, cursor)) as LineItem;
     expect([added.a, added.b]).toEqual(ends);
   });
 });
