@@ -16,6 +16,10 @@ import type { ToolEventKind, ViewEvent } from '../../render/view-events';
 import type { NavMode, ViewCamera, ViewHost } from '../../render/view-host';
 import type { Viewport } from '../../render/viewport';
 import { ModifyTool } from '../../tools/modify-tool/modify-tool';
+import { MoveTool } from '../../tools/move-tool/move-tool';
+import { RotateTool } from '../../tools/rotate-tool/rotate-tool';
+import { MirrorTool } from '../../tools/mirror-tool/mirror-tool';
+import { ArrayTool } from '../../tools/array-tool/array-tool';
 import type { SelectMode, Tool, ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
 import { cloudSdk } from '../../storage/cloud';
 import { AppEvents } from '../app-events';
@@ -118,6 +122,10 @@ export class App implements ViewHost, ToolHost, CommandHost {
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
     importDXF: () => importDxf(this),
     shareDialog: () => shareDialog(this),
+    MoveTool,
+    RotateTool,
+    MirrorTool,
+    ArrayTool,
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
