@@ -6,6 +6,7 @@ import { copyItems } from '../copy-items';
 import { applyTransform, mirrorAbout } from '../item-transforms';
 import { infiniteLine } from '../selection-tool/overlay-lines';
 import { SelectionTool } from '../selection-tool/selection-tool';
+import { pickReferenceLine } from '../selection-tool/targets';
 import type { ToolStates } from '../state-tool';
 import type { ToolHost, ToolOptions } from '../tool-host';
 
@@ -30,7 +31,9 @@ export class MirrorTool extends SelectionTool<MirrorStep> {
       prompt: 'Click a line, wall or grid to mirror about',
       move: (e) => {
         this.snapTargets(e);
-        const line = this.snapRes?.ref?.line ?? this.snapRes?.line ?? null;
+        // A point snap carries no line: the nearest reference line under the pointer serves.
+        const view = this.view;
+        const line = this.snapRes?.ref?.line ?? this.snapRes?.line ?? (view ? pickReferenceLine(view, e)?.line : undefined) ?? null;
         this.axis = line && apart(line.a, line.b) ? [line.a, line.b] : null;
         this.host.requestRender();
       },

@@ -3,6 +3,10 @@
 import type { ViewSurface, GraphicalController } from '../../render/view-controller';
 import type { ViewEvent } from '../../render/view-events';
 import type { Point2 } from '../../model/kinds';
+import { fillPath, strokePath } from '../../drawing/overlay-draw';
+import { wallAxis } from '../../model/accessors';
+import type { Document } from '../../model/document';
+import type { Wall } from '../../model/kinds';
 import { drawItemPreview } from '../item-preview';
 import { hostOf, transformPatch, type Transform } from '../item-transforms';
 import { StateTool } from '../state-tool';
@@ -42,7 +46,10 @@ export abstract class SelectionTool<S extends string> extends StateTool<S> {
       const item = doc.get(id);
       if (!item || hostOf(item) !== null) continue;
       drawn++;
-      drawItemPreview(this.host, controller, { ...item, ...transformPatch(item, t) } as typeof item, ctx, viewport.theme.preview, 0.08);
+      const moved = { ...item, ...transformPatch(item, t) } as typeof item;
+      // The view draws a wall through its layout, which knows only where the wall is now.
+      if (moved.kind === 'wall') drawWallBand(ctx, controller, doc, moved, viewport.theme.preview);
+      else drawItemPreview(this.host, controller, moved, ctx, viewport.theme.preview, 0.08);
     }
   }
 
@@ -50,4 +57,19 @@ export abstract class SelectionTool<S extends string> extends StateTool<S> {
   protected done(): void {
     this.host.cancelTool();
   }
+}
+
+function drawWallBand(ctx: CanvasRenderingContext2D, controller: GraphicalController, doc: Document, wall: Wall, colour: string): void {
+  const axis = wallAxis(doc, wall);
+  const [nx, ny] = axis.n;
+  const h = axis.half;
+  const band: Point2[] = [
+    [axis.a[0] + nx * h, axis.a[1] + ny * h],
+    [axis.b[0] + nx * h, axis.b[1] + ny * h],
+    [axis.b[0] - nx * h, axis.b[1] - ny * h],
+    [axis.a[0] - nx * h, axis.a[1] - ny * h],
+  ];
+  const toScreen = (p: Point2) => controller.modelToScreen(p);
+  fillPath(ctx, band, toScreen, colour, 0.08);
+  strokePath(ctx, band, toScreen, colour, 1.4, null, true);
 }
