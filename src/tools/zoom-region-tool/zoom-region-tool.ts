@@ -20,6 +20,8 @@ export function zoomToScreenRect(view: GraphicalController, width: number, heigh
   const low = view.screenToModel(Math.min(a.x, b.x), Math.max(a.y, b.y));
   const high = view.screenToModel(Math.max(a.x, b.x), Math.min(a.y, b.y));
   if (boxed.zoomToBox && low && high) {
+    // A zoom by 1 changes nothing but marks the camera as the user's, which a resize then keeps.
+    view.zoomAt((a.x + b.x) / 2, (a.y + b.y) / 2, 1);
     boxed.zoomToBox({ x0: low[0], y0: low[1], x1: high[0], y1: high[1] });
     return;
   }
