@@ -111,6 +111,56 @@ test.describe('the edit tools', () => {
     await expectOneUndoStep(page, 'Corner', before);
   });
 
+  test('Trim/Extend Single Element extends and trims walls to one reference, one undo step each', async ({ page }) => {
+    await open(page);
+    const [short, long] = await addRecords(page, [
+      { kind: 'wall', a: [0, -6000], b: [3000, -6000], typeId: 'wt-int-partition', height: 3000 },
+      { kind: 'wall', a: [0, -7500], b: [9000, -7500], typeId: 'wt-int-partition', height: 3000 },
+      { kind: 'detailLine', a: [6000, -9000], b: [6000, -4500], viewId: await page.evaluate(() => window.tv!.activeView!.id) },
+    ]);
+    await startTool(page, 'extend', 'Trim/Extend Single Element');
+    await expect(prompt(page)).toHaveText('Click the reference to trim or extend to');
+    await click(page, await pagePoint(page, [6000, -5000]));
+    await expect(prompt(page)).toHaveText('Click the wall or line to trim or extend (on the part to keep)');
+    const depth = await page.evaluate(() => window.tv!.doc!.undoStack.length);
+    await click(page, await pagePoint(page, [1000, -6000]));
+    await expect.poll(async () => (await itemsOf<Line>(page, 'wall')).find((w) => w.id === short)!.b).toEqual([6000, -6000]);
+    await click(page, await pagePoint(page, [2000, -7500]));
+    await expect.poll(async () => (await itemsOf<Line>(page, 'wall')).find((w) => w.id === long)!.b).toEqual([6000, -7500]);
+    expect(await page.evaluate(() => window.tv!.doc!.undoStack.length)).toBe(depth + 2);
+    expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Extend');
+    await shot(page, 'extend-single');
+  });
+
+  test('Align moves a wall across onto a parallel reference line', async ({ page }) => {
+    await open(page);
+    const viewId = await page.evaluate(() => window.tv!.activeView!.id);
+    const [wall] = await addRecords(page, [
+      { kind: 'wall', a: [0, -6000], b: [4000, -6000], typeId: 'wt-int-partition', height: 3000 },
+      { kind: 'detailLine', a: [0, -8000], b: [4000, -8000], viewId },
+      { kind: 'detailLine', a: [5000, -9000], b: [6000, -5000], viewId },
+    ]);
+    const before = await projectJson(page);
+    await startTool(page, 'align', 'Align');
+    await expect(prompt(page)).toHaveText('Click the reference line or face to align to');
+    await click(page, await pagePoint(page, [2000, -8000]));
+    await expect(prompt(page)).toHaveText('Click the edge of the element to align to the reference');
+    // A line that is not parallel is refused.
+    await click(page, await pagePoint(page, [5500, -7000]));
+    await expect(page.locator('.ui-toasts')).toContainText('The edges must be parallel to align.');
+    await click(page, await pagePoint(page, [2500, -6000]));
+    await expect.poll(async () => (await itemsOf<Line>(page, 'wall')).find((w) => w.id === wall)!.a[1]).not.toBe(-6000);
+    const moved = (await itemsOf<Line>(page, 'wall')).find((w) => w.id === wall)!;
+    const half = await page.evaluate((id) => window.tv!.scene!.walls.wall(id)!.axis.half, wall!);
+    // The picked edge (a face or the location line) now lies on the reference.
+    expect([-half, 0, half].some((edge) => Math.abs(moved.a[1] + edge - -8000) < 1e-6)).toBe(true);
+    expect(moved.a[0]).toBe(0);
+    expect(moved.b[1]).toBe(moved.a[1]);
+    await expect(prompt(page)).toHaveText('Click the reference line or face to align to');
+    await shot(page, 'align-done');
+    await expectOneUndoStep(page, 'Align', before);
+  });
+
   test('Offset copies a wall 1000 mm to the side of the cursor, and again', async ({ page }) => {
     await open(page);
     const before = await projectJson(page);
