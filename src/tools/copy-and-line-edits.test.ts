@@ -57,6 +57,13 @@ describe('copyItems', () => {
     expect(itemOf(doc, wall!)).toMatchObject(expected);
   });
 
+  it('to another level, an unconnected wall keeps its height', () => {
+    const doc = house();
+    doc.transact('Unconnect', () => doc.update('w', { topLevelId: null, height: 2500 }));
+    const [wall] = doc.transact('Copy', () => copyItems(doc, ['w'], translation([0, 0]), 'L2'));
+    expect(itemOf(doc, wall!)).toMatchObject({ levelId: 'L2', topLevelId: null, height: 2500 });
+  });
+
   it('an array of 5 at 3000 mm places four copies at exact steps', () => {
     const doc = house();
     const ids = doc.transact('Array', () => arrayCopies(doc, ['col'], [3000, 0], 5));

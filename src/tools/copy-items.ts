@@ -26,7 +26,8 @@ function renumber(doc: Document, item: Item, fields: Fields): void {
 function toLevel(doc: Document, item: Item, fields: Fields, target: string): void {
   if (!('levelId' in fields)) return;
   fields.levelId = target;
-  if (!('topLevelId' in fields)) return;
+  // An unconnected top stays unconnected.
+  if (typeof fields.topLevelId !== 'string') return;
   const s = doc.get(target)?.kind === 'level' ? num(field(doc.get(target)!, 'elevation'), 0, true) : 0;
   const above = doc.levels.find((level) => num(level.elevation, 0, true) > s + 1);
   if (above) {
