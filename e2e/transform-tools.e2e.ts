@@ -119,6 +119,33 @@ test.describe('the selection tools', () => {
     expect(same).toEqual([]);
   });
 
+  test('Rotate by two rays about its centre turns a copy of the sofa a quarter turn', async ({ page }) => {
+    const sample = await open(page);
+    const before = await projectJson(page);
+    const count = (await itemsOf(page, 'component')).length;
+    await startTool(page, 'rotate', 'Rotate', [sample.sofa]);
+    await page.getByRole('checkbox', { name: 'Copy' }).check();
+    const centre = await page.evaluate(() => (window.tv!.tool as unknown as { centre: Point2 }).centre);
+    const c = await pagePoint(page, centre);
+    // Alt keeps the object snaps off; angle snapping holds the rays to east, then north.
+    await page.keyboard.down('Alt');
+    await page.mouse.move(c.x + 60, c.y + 1, { steps: 3 });
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(prompt(page)).toHaveText('Click to end the rotation, or type an angle');
+    await page.mouse.move(c.x + 1, c.y - 60, { steps: 4 });
+    await shot(page, 'rotate-rays');
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.keyboard.up('Alt');
+    await expect.poll(async () => (await itemsOf(page, 'component')).length).toBe(count + 1);
+    const copy = (await itemsOf<Placed>(page, 'component')).at(-1)!;
+    expect(copy.rotation).toBe(90);
+    expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Rotate copy');
+    await shot(page, 'rotate-copy');
+    await expectOneUndoStep(page, 'Rotate copy', before);
+  });
+
   test('Mirror about a picked wall makes mirrored copies; a drawn axis mirrors in place when Copy is off', async ({ page }) => {
     const sample = await open(page);
     const before = await projectJson(page);
