@@ -277,7 +277,7 @@ test.describe('the canvas context menu', () => {
       `Select All in View${mod}+A`,
       'View Properties',
     ]);
-    await expect(menu(page).getByRole('menuitem', { name: 'Zoom in Region' })).toBeDisabled();
+    await expect(menu(page).getByRole('menuitem', { name: 'Zoom in Region' })).toBeEnabled();
     await page.keyboard.press('Escape');
     await expect(menu(page)).toBeHidden();
 

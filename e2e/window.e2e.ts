@@ -192,7 +192,7 @@ test('the navigation bar zooms the plan and toggles the pan mode', async ({ page
   await expect.poll(scale).toBeCloseTo(before / 1.5, 3);
   await page.getByRole('button', { name: 'Zoom out' }).click();
   await expect.poll(scale).toBeCloseTo(before, 3);
-  await expect(page.getByRole('button', { name: 'Zoom in region' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Zoom in region' })).toBeEnabled();
   const pan = page.getByRole('button', { name: 'Pan with the left button or one finger' });
   await expect(pan).toHaveAttribute('aria-pressed', 'false');
   await pan.click();

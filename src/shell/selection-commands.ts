@@ -1,7 +1,7 @@
 // Deleting, pinning and unpinning the selected elements.
 import type { Item } from '../model/kinds';
 import type { CommandHost } from './command-host';
-import { deleteWithDependents } from './delete-with-dependents';
+import { deleteWithDependents } from '../tools/delete-with-dependents';
 
 const isPinned = (item: Item): boolean => (item as { pinned?: unknown }).pinned === true;
 

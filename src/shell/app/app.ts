@@ -16,6 +16,17 @@ import type { ToolEventKind, ViewEvent } from '../../render/view-events';
 import type { NavMode, ViewCamera, ViewHost } from '../../render/view-host';
 import type { Viewport } from '../../render/viewport';
 import { ModifyTool } from '../../tools/modify-tool/modify-tool';
+import { MoveTool } from '../../tools/move-tool/move-tool';
+import { RotateTool } from '../../tools/rotate-tool/rotate-tool';
+import { MirrorTool } from '../../tools/mirror-tool/mirror-tool';
+import { ArrayTool } from '../../tools/array-tool/array-tool';
+import { AlignTool } from '../../tools/align-tool/align-tool';
+import { OffsetTool } from '../../tools/offset-tool/offset-tool';
+import { TrimExtendTool } from '../../tools/trim-extend-tool/trim-extend-tool';
+import { SplitTool } from '../../tools/split-tool/split-tool';
+import { MeasureTool } from '../../tools/measure-tool/measure-tool';
+import { MatchTypeTool } from '../../tools/match-type-tool/match-type-tool';
+import { ZoomRegionTool } from '../../tools/zoom-region-tool/zoom-region-tool';
 import type { SelectMode, Tool, ToolClass, ToolHost, ToolOptions } from '../../tools/tool-host';
 import { cloudSdk } from '../../storage/cloud';
 import { AppEvents } from '../app-events';
@@ -148,6 +159,17 @@ export class App implements ViewHost, ToolHost, CommandHost {
     ElevationTool,
     LevelTool,
     exportDialog: (format) => exportDialog(this, format),
+    MoveTool,
+    RotateTool,
+    MirrorTool,
+    ArrayTool,
+    AlignTool,
+    OffsetTool,
+    TrimExtendTool,
+    SplitTool,
+    MeasureTool,
+    MatchTypeTool,
+    ZoomRegionTool,
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */

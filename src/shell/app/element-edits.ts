@@ -7,7 +7,7 @@ import { translateItems } from '../../tools/item-transforms';
 import { roofAbove } from '../attach-top';
 import { copyItems, pasteItems } from '../clipboard';
 import { isResting } from '../command-host';
-import { deleteWithDependents } from '../delete-with-dependents';
+import { deleteWithDependents } from '../../tools/delete-with-dependents';
 import type { App } from './app';
 import { typeIdOf } from './selection';
 

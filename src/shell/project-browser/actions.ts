@@ -5,7 +5,7 @@ import { isView } from '../../model/document';
 import type { Item, NewItem, ViewItem } from '../../model/kinds';
 import { viewKindLabels } from '../../model/labels';
 import type { AppEvents } from '../app-events';
-import { deleteWithDependents } from '../delete-with-dependents';
+import { deleteWithDependents } from '../../tools/delete-with-dependents';
 import type { Pieces } from '../pieces';
 import { confirmDialog, promptText } from '../prompts';
 import type { ToastKind } from '../toasts';
