@@ -32,7 +32,8 @@ function wallBox(page: Page): Promise<{ x0: number; y0: number; x1: number; y1: 
 test.describe('aligned dimensions', () => {
   test('two parallel wall faces picked, then an empty spot: the dimension measures across them and follows a moved wall', async ({ page }) => {
     await openNewProject(page, { zoom: 0.4 });
-    await zoom(page, 4);
+    // Close enough to pick faces, with both walls clear of the view bar below the canvas.
+    await zoom(page, 3);
     await drawWall(page, [-3000, -2000], [3000, -2000]);
     await drawWall(page, [-3000, 2000], [3000, 2000]);
     const [south, north] = await itemsOf<Wall>(page, 'wall');

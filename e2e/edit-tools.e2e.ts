@@ -165,7 +165,7 @@ test.describe('the edit tools', () => {
     await open(page);
     const before = await projectJson(page);
     await startTool(page, 'offset', 'Offset');
-    await expect(page.getByRole('textbox', { name: 'Offset' })).toHaveValue(/1000/);
+    await expect(page.getByRole('textbox', { name: 'Offset', exact: true })).toHaveValue(/1000/);
     // The partition at x = 7000, east of it.
     const on = await pagePoint(page, [7030, 3500]);
     await page.mouse.move(on.x - 3, on.y, { steps: 2 });

@@ -15,6 +15,9 @@ export async function openNewProject(page: Page, options: { readonly zoom?: numb
   await page.evaluate(() => window.tv!.newProject('metric'));
   await page.waitForFunction(() => window.tv!.activeView?.kind === 'plan' && window.tv!.doc!.count('wall') === 0);
   if (options.zoom !== undefined) await page.evaluate((f) => (window.tv!.vc as unknown as { zoomBy(f: number): void }).zoomBy(f), options.zoom);
+  // The new project's greeting lies over the lower part of the view: clicks there must reach the canvas.
+  for (const dismiss of await page.getByRole('button', { name: 'Dismiss' }).all()) await dismiss.click();
+  await expect(page.locator('.ui-toast')).toHaveCount(0);
 }
 
 /** Runs a command and waits for its tool, with the canvas at its full size again. */
