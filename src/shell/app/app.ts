@@ -33,6 +33,7 @@ import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
 import { placeViewDialog } from '../place-view-dialog';
+import { modelDialogPieces } from '../model-dialogs/pieces';
 import { newSheet } from '../sheet-commands';
 import { planCentre, renderAppImage } from '../view-images';
 import type { ProjectFileRecord } from '../../storage/project-file-record';
@@ -120,6 +121,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     placeViewDialog: (viewId) => placeViewDialog(this, viewId),
     importDXF: () => importDxf(this),
     shareDialog: () => shareDialog(this),
+    ...modelDialogPieces(this),
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
