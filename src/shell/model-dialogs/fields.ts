@@ -47,14 +47,24 @@ export function lengthField(mm: number | null | undefined, name: string, units: 
   };
 }
 
-/** Commits a field's text when it leaves the field or on Enter; Escape puts the shown text back. */
+/** Commits a field's text on Enter or when it leaves the field, once for each text typed. */
 export function onCommit(input: HTMLInputElement, take: () => void): void {
-  input.addEventListener('change', take);
+  let taken: string | null = null;
+  const once = (): void => {
+    if (input.value === taken) return;
+    taken = input.value;
+    take();
+  };
+  // Typing again makes a new text, even one equal to a text refused before.
+  input.addEventListener('input', () => {
+    taken = null;
+  });
+  input.addEventListener('change', once);
   input.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter') return;
     // The field acts on Enter itself: the dialog's primary button stays untouched.
     event.preventDefault();
-    take();
+    once();
   });
 }
 
