@@ -117,3 +117,187 @@ test.describe('the type editor on the sample house', () => {
     expect(await page.evaluate((id) => (window.tv!.doc!.get(id) as { layers: unknown[] }).layers.length, exteriorType)).toBe(5);
   });
 });
+
+/** The cells of the open schedule as shown. */
+const scheduleText = (page: Page) =>
+  page.locator('.schedule-table tbody tr').evaluateAll((rows) =>
+    rows.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.querySelector('input')?.value ?? td.textContent ?? '')),
+  );
+
+async function openSchedule(page: Page, name: string): Promise<string[][]> {
+  await page.evaluate((wanted) => window.tv!.openView(window.tv!.doc!.all('schedule').find((view) => view.name === wanted)!.id), name);
+  await expect(page.locator('table.schedule-table')).toHaveAttribute('aria-label', name);
+  return scheduleText(page);
+}
+
+/** The wall's Dimensions rows as the properties panel shows them. */
+async function wallTexts(page: Page): Promise<string[]> {
+  const rows = page.locator('.props-panel .prop-row');
+  const texts: string[] = [];
+  for (const label of ['Length', 'Area', 'Unconnected Height']) {
+    const control = rows.filter({ has: page.locator('.prop-label', { hasText: new RegExp(`^${label}$`) }) }).locator('input, output');
+    texts.push((await control.evaluate((el) => (el instanceof HTMLInputElement ? el.value : el.textContent))) ?? '');
+  }
+  return texts;
+}
+
+async function chooseUnits(page: Page, system: 'Metric' | 'Imperial (feet and inches)'): Promise<void> {
+  await run(page, 'units');
+  const units = dialog(page);
+  await expect(units.locator('.ui-dialog-title')).toHaveText('Project Units');
+  await units.getByLabel('Unit system').selectOption({ label: system });
+  await units.getByRole('button', { name: 'OK' }).click();
+  await expect(units).toHaveCount(0);
+}
+
+test('switching the project units to imperial shows lengths, areas and schedules in feet and inches; switching back restores the metric texts', async ({ page }) => {
+  await openSample(page, { width: 1400, height: 900 });
+  const read = async () => {
+    const wall = await page.evaluate(() => window.tv!.doc!.all('wall')[0]!.id);
+    await page.evaluate(() => window.tv!.openView(window.tv!.doc!.all('plan')[0]!.id));
+    await page.evaluate((id) => window.tv!.select([id]), wall);
+    await expect(page.locator('.props-panel .prop-caption')).toHaveText('Walls (1)');
+    return { wall: await wallTexts(page), doors: await openSchedule(page, 'Door Schedule'), rooms: await openSchedule(page, 'Room Schedule') };
+  };
+  const metric = await read();
+  expect(metric.wall[0]).toBe('8000');
+  await chooseUnits(page, 'Imperial (feet and inches)');
+  await expect.poll(async () => (await read()).wall[0]).toBe(`26' - 3"`);
+  const imperial = await read();
+  expect(imperial.wall[1]).toMatch(/ SF$/);
+  // Door widths and heights; room areas, perimeters and volumes.
+  for (const row of imperial.doors) for (const cell of row.slice(3, 5)) expect(cell).toMatch(/^\d+' - \d+( \d+\/\d+)?"$/);
+  const roomUnits = imperial.rooms.flat().filter((cell) => / SF$| CF$|'/.test(cell));
+  expect(roomUnits.length).toBeGreaterThanOrEqual(imperial.rooms.length * 2);
+  expect(imperial.rooms.flat().some((cell) => /m²|m³/.test(cell))).toBe(false);
+  await shot(page, 'room-schedule-imperial');
+  await expect.poll(() => page.evaluate(() => window.tv!.doc!.units)).toEqual({ system: 'imperial', metric: 'mm', decimals: 0, fraction: 8 });
+  await chooseUnits(page, 'Metric');
+  await expect.poll(read).toEqual(metric);
+});
+
+test('purge removes exactly the unused types and materials it counts, keeps one type of every kind, and undoes in one step', async ({ page }) => {
+  await openSample(page);
+  const snapshot = () =>
+    page.evaluate(() => {
+      const doc = window.tv!.doc!;
+      const items = [...doc.items.values()];
+      const named = new Set<string>();
+      for (const item of items) {
+        for (const value of Object.values(item)) if (typeof value === 'string') named.add(value);
+        const record = item as unknown as { layers?: { materialId: string }[]; curtain?: { materialId: string } };
+        for (const layer of record.layers ?? []) named.add(layer.materialId);
+        if (record.curtain) named.add(record.curtain.materialId);
+      }
+      return { ids: items.map((item) => item.id), kinds: Object.fromEntries(items.map((item) => [item.id, item.kind])), named: [...named] };
+    });
+  const before = await snapshot();
+  await run(page, 'purge');
+  const ask = dialog(page);
+  await expect(ask.locator('.ui-dialog-title')).toHaveText('Purge Unused');
+  const text = (await ask.locator('.ui-dialog-text').textContent()) ?? '';
+  const [, t, m] = /^Remove (\d+) unused types? and (\d+) unused materials?\? You can undo this\.$/.exec(text) ?? [];
+  expect(Number(t)).toBeGreaterThan(0);
+  await bothThemes(page, 'purge');
+  await ask.getByRole('button', { name: 'Purge' }).click();
+  await expect(page.locator('.ui-toast').filter({ hasText: `Purged ${Number(t) + Number(m)} items.` })).toBeVisible();
+  const after = await snapshot();
+  const removed = before.ids.filter((id) => !after.ids.includes(id));
+  expect(removed.filter((id) => before.kinds[id]!.endsWith('Type'))).toHaveLength(Number(t));
+  expect(removed.filter((id) => before.kinds[id] === 'material')).toHaveLength(Number(m));
+  expect(removed.every((id) => before.kinds[id] === 'material' || before.kinds[id]!.endsWith('Type'))).toBe(true);
+  // Nothing removed was named by anything that stays.
+  const stillNamed = await page.evaluate((gone) => {
+    const doc = window.tv!.doc!;
+    return [...doc.items.values()].filter((item) => JSON.stringify(item).match(new RegExp(gone.map((id) => `"${id}"`).join('|')))).map((item) => item.id);
+  }, removed);
+  expect(stillNamed).toEqual([]);
+  const kindsLeft = new Set(after.ids.map((id) => after.kinds[id]!).filter((kind) => kind.endsWith('Type')));
+  expect(kindsLeft.size).toBe(new Set(before.ids.map((id) => before.kinds[id]!).filter((kind) => kind.endsWith('Type'))).size);
+  expect(after.ids).toEqual(expect.arrayContaining(['mat-default', 'mat-glass']));
+  // Every unused type went; what a second purge finds are materials only the purged types used.
+  await run(page, 'purge');
+  await expect(dialog(page).locator('.ui-dialog-text')).toHaveText(/^Remove 0 unused types and \d+ unused materials?\?/);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await page.evaluate(() => window.tv!.undo());
+  expect((await snapshot()).ids.sort()).toEqual([...before.ids].sort());
+});
+
+test.describe('refusals change nothing', () => {
+  test.beforeEach(async ({ page }) => openSample(page, { width: 1400, height: 900 }));
+
+  const history = (page: Page) => page.evaluate(() => (window.tv!.doc as unknown as { undoStack: unknown[] }).undoStack.length);
+
+  test('an empty or duplicate type name, and a layer thickness of zero or less', async ({ page }) => {
+    const steps = await history(page);
+    await page.evaluate((id) => window.tv!.editTypeDialog(window.tv!.doc!.get(id)!), exteriorType);
+    const editor = dialog(page);
+    await editor.getByRole('button', { name: 'Rename...' }).click();
+    const prompt = dialog(page);
+    await expect(prompt.locator('.ui-dialog-title')).toHaveText('Rename Type');
+    const name = prompt.getByLabel('Name');
+    for (const [typed, message] of [
+      ['', 'Enter a name.'],
+      ['Generic - 200 mm', 'Another type of this category has that name.'],
+    ] as const) {
+      await name.fill(typed);
+      await name.press('Enter');
+      await expect(prompt.getByRole('alert')).toHaveText(message);
+    }
+    await shot(page, 'rename-type-refused');
+    await page.keyboard.press('Escape');
+    await expect(editor.locator('.ui-dialog-title')).toHaveText('Type Properties');
+    for (const typed of ['0', '-20', 'thick']) {
+      const thickness = editor.getByRole('textbox', { name: 'Thickness of layer 1' });
+      await thickness.fill(typed);
+      await thickness.press('Enter');
+      await expect(editor.getByRole('textbox', { name: 'Thickness of layer 1' })).toHaveValue('90');
+    }
+    await expect(page.locator('.ui-toast').filter({ hasText: 'Thickness must be greater than zero.' }).first()).toBeVisible();
+    // The last layer cannot go.
+    await page.evaluate((id) => window.tv!.editTypeDialog(window.tv!.doc!.get(id)!), 'wt-generic');
+    await expect(dialog(page).getByRole('button', { name: 'Delete layer' })).toBeDisabled();
+    expect(await history(page)).toBe(steps);
+  });
+
+  test('a level elevation that is not a length, in the table and in Add Level; the only level cannot be deleted', async ({ page }) => {
+    await page.evaluate(() => window.tv!.run('levels'));
+    const levels = dialog(page);
+    await expect(levels.locator('.ui-dialog-title')).toHaveText('Levels');
+    const steps = await history(page);
+    const elevation = levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Elevation' });
+    await expect(elevation).toHaveValue('3000');
+    await elevation.fill('high');
+    await elevation.press('Enter');
+    await expect(levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Elevation' })).toHaveValue('3000');
+    const rename = levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' });
+    await rename.fill('Level 1');
+    await rename.press('Enter');
+    await expect(levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' })).toHaveValue('Level 2');
+    expect(await history(page)).toBe(steps);
+    await bothThemes(page, 'levels');
+
+    await levels.getByRole('button', { name: 'Add Level' }).click();
+    const add = dialog(page);
+    await expect(add.locator('.ui-dialog-title')).toHaveText('Add Level');
+    await expect(add.getByLabel('Name')).toHaveValue('Level 3');
+    await expect(add.getByLabel('Elevation')).toHaveValue('6000');
+    await add.getByLabel('Elevation').fill('up there');
+    await add.getByRole('button', { name: 'Add Level' }).click();
+    await expect(add.getByRole('alert')).toHaveText('Enter a valid elevation.');
+    await bothThemes(page, 'add-level-refused');
+    await add.getByLabel('Elevation').fill('4500');
+    await add.getByRole('button', { name: 'Add Level' }).click();
+    await expect(levels.locator('tbody tr')).toHaveCount(3);
+    expect(await page.evaluate(() => window.tv!.doc!.all('plan', 'ceilingPlan').filter((view) => view.name === 'Level 3').length)).toBe(2);
+
+    // Down to one level: its delete button is disabled.
+    for (let i = 0; i < 2; i++) {
+      await levels.locator('tbody tr').last().getByRole('button', { name: /^Delete / }).click();
+      await dialog(page).getByRole('button', { name: 'Delete' }).click();
+      await expect(levels.locator('tbody tr')).toHaveCount(2 - i);
+    }
+    await expect(levels.getByRole('button', { name: 'Delete Level 1' })).toBeDisabled();
+  });
+});

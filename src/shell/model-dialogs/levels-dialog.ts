@@ -17,14 +17,16 @@ function levelRow(app: App, level: Level, only: boolean, redraw: () => void): HT
   const name = makeElement('input.ui-field-input', { type: 'text', autocomplete: 'off', value: level.name ?? '', 'aria-label': 'Name', dataset: { field: 'name' } });
   onCommit(name, () => {
     const text = name.value.trim();
-    if (text && text !== level.name) app.commit('Rename level', () => doc.update(level.id, { name: text }));
+    if (doc.levels.some((other) => other.id !== level.id && other.name === text)) app.toast('Another level has that name.', { kind: 'error' });
+    else if (text && text !== level.name) app.commit('Rename level', () => doc.update(level.id, { name: text }));
     redraw();
   });
   const elevation = lengthField(level.elevation, 'Elevation', doc.units);
   elevation.input.dataset.field = 'elevation';
   onCommit(elevation.input, () => {
     const mm = elevation.read();
-    if (Number.isFinite(mm) && mm !== level.elevation) app.commit('Level elevation', () => doc.update(level.id, { elevation: mm }));
+    if (!Number.isFinite(mm)) app.toast('Enter a valid elevation.', { kind: 'error' });
+    else if (mm !== level.elevation) app.commit('Level elevation', () => doc.update(level.id, { elevation: mm }));
     redraw();
   });
   const label = `Delete ${level.name ?? ''}`;
