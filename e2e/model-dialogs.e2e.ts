@@ -301,3 +301,189 @@ test.describe('refusals change nothing', () => {
     await expect(levels.getByRole('button', { name: 'Delete Level 1' })).toBeDisabled();
   });
 });
+
+/** Moves the focus with Tab until the named button of the open dialog has it. */
+async function tabTo(page: Page, name: string, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  const target = dialog(page).getByRole('button', { name, exact: true });
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+const focusedCommand = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.cmd ?? document.activeElement?.tagName);
+
+interface KeyboardCase {
+  readonly tab: string;
+  readonly cmd: string;
+  readonly title: string;
+  /** Works the dialog from the keyboard and closes it. */
+  work(page: Page): Promise<void>;
+  /** What the work changed. */
+  check(page: Page): Promise<void>;
+}
+
+const evaluate = <T>(page: Page, read: () => T) => page.evaluate(read);
+
+const keyboardCases: readonly KeyboardCase[] = [
+  {
+    tab: 'manage',
+    cmd: 'units',
+    title: 'Project Units',
+    async work(page) {
+      await page.keyboard.press('ArrowDown');
+      await tabTo(page, 'OK');
+      await page.keyboard.press('Enter');
+    },
+    check: async (page) => expect.poll(() => evaluate(page, () => window.tv!.doc!.units.system)).toBe('imperial'),
+  },
+  {
+    tab: 'manage',
+    cmd: 'snaps',
+    title: 'Snaps',
+    async work(page) {
+      await page.keyboard.press('Space');
+      await tabTo(page, 'OK');
+      await page.keyboard.press('Enter');
+    },
+    async check(page) {
+      expect(await evaluate(page, () => window.tv!.settings.snaps.enabled)).toBe(false);
+      await expect(page.locator('.status-snaps')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    tab: 'manage',
+    cmd: 'projectInfo',
+    title: 'Project Information',
+    async work(page) {
+      await page.keyboard.type('Keyboard House');
+      await page.keyboard.press('Enter');
+    },
+    check: async (page) => expect(page.locator('.titlebar, header').first()).toContainText('Keyboard House'),
+  },
+  {
+    tab: 'manage',
+    cmd: 'materials',
+    title: 'Materials',
+    async work(page) {
+      // Backwards: the button is below a long table, the dialog's last stop before its footer.
+      await tabTo(page, 'New Material', 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).locator('tbody tr').last().getByLabel('Name')).toHaveValue('Material 1');
+      await expect(dialog(page).getByRole('button', { name: 'New Material' })).toBeFocused();
+      await page.keyboard.press('Escape');
+    },
+    check: async (page) => expect(await evaluate(page, () => window.tv!.doc!.all('material').some((m) => m.name === 'Material 1'))).toBe(true),
+  },
+  {
+    tab: 'manage',
+    cmd: 'levels',
+    title: 'Levels',
+    async work(page) {
+      await tabTo(page, 'Add Level');
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).locator('.ui-dialog-title')).toHaveText('Add Level');
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).locator('tbody tr')).toHaveCount(3);
+      await expect(dialog(page).getByRole('button', { name: 'Add Level' })).toBeFocused();
+      await page.keyboard.press('Escape');
+    },
+    check: async (page) => expect(await evaluate(page, () => window.tv!.doc!.levels.map((level) => level.name))).toEqual(['Level 1', 'Level 2', 'Level 3']),
+  },
+  {
+    tab: 'manage',
+    cmd: 'types',
+    title: 'Types',
+    async work(page) {
+      await page.keyboard.press('ArrowDown');
+      await expect(dialog(page).locator('.md-list-row').first()).toContainText('Floor');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).locator('.ui-dialog-title')).toHaveText('Type Properties');
+      await bothThemes(page, 'keyboard-type-editor-floor');
+      await tabTo(page, 'Insert Layer');
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).getByRole('button', { name: 'Insert Layer' })).toBeFocused();
+      await page.keyboard.press('Escape');
+    },
+    check: async (page) => expect(await evaluate(page, () => window.tv!.doc!.undoLabel)).toBe('Edit structure'),
+  },
+  {
+    tab: 'manage',
+    cmd: 'purge',
+    title: 'Purge Unused',
+    async work(page) {
+      await expect(dialog(page).getByRole('button', { name: 'Purge' })).toBeFocused();
+      await page.keyboard.press('Enter');
+    },
+    check: async (page) => expect(page.locator('.ui-toast').filter({ hasText: /^Purged \d+ items\.$/ })).toBeVisible(),
+  },
+  {
+    tab: 'view',
+    cmd: 'visibility',
+    title: 'Visibility/Graphics: Level 1',
+    async work(page) {
+      await page.keyboard.press('Space');
+      await tabTo(page, 'OK');
+      await page.keyboard.press('Enter');
+    },
+    check: async (page) => expect(await evaluate(page, () => (window.tv!.activeView as { hiddenCats?: string[] }).hiddenCats)).toEqual(['walls']),
+  },
+  {
+    tab: 'view',
+    cmd: 'planViews',
+    title: 'New Plan View',
+    async work(page) {
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Space');
+      await tabTo(page, 'Create');
+      await page.keyboard.press('Enter');
+    },
+    async check(page) {
+      const made = await evaluate(page, () => {
+        const tv = window.tv!;
+        const view = tv.activeView as { kind: string; levelId: string; name: string; id: string };
+        const names = tv.doc!.all('plan', 'ceilingPlan', 'view3d', 'elevation', 'section', 'schedule', 'sheet').filter((other) => other.id !== view.id).map((other) => other.name);
+        return { kind: view.kind, level: tv.doc!.get(view.levelId)?.name, nameFree: !names.includes(view.name) };
+      });
+      expect(made).toEqual({ kind: 'ceilingPlan', level: 'Level 1', nameFree: true });
+    },
+  },
+];
+
+test.describe('every dialog from the keyboard alone', () => {
+  for (const entry of keyboardCases) {
+    test(`${entry.title}: opens, works and closes, and the focus goes back`, async ({ page }) => {
+      await openSample(page, { width: 1400, height: 900 });
+      await page.locator(`#rbtab-${entry.tab}`).click();
+      const button = page.locator(`.rb-body [data-cmd="${entry.cmd}"]`).first();
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog(page).locator('.ui-dialog-title')).toHaveText(entry.title);
+      await bothThemes(page, `dialog-${entry.cmd}`);
+      await entry.work(page);
+      await expect(page.locator('dialog.ui-dialog[open]')).toHaveCount(0);
+      await entry.check(page);
+      await expect.poll(() => focusedCommand(page)).toBe(entry.cmd);
+    });
+  }
+
+  test('New Project: Ctrl+N, a choice by Tab and Enter, and the focus back on the view', async ({ page }) => {
+    await openSample(page, { width: 1400, height: 900 });
+    await page.evaluate(() => window.tv!.focusCanvas());
+    const canvas = await page.evaluate(() => document.activeElement === window.tv!.shell!.overlay);
+    expect(canvas).toBe(true);
+    await page.keyboard.press('Control+n');
+    await expect(dialog(page).locator('.ui-dialog-title')).toHaveText('New Project');
+    await expect(dialog(page).getByRole('button', { name: /^Metric/ })).toBeFocused();
+    await bothThemes(page, 'dialog-new');
+    await page.keyboard.press('Tab');
+    await expect(dialog(page).getByRole('button', { name: /^Imperial/ })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('dialog.ui-dialog[open]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.tv!.doc!.units.system)).toBe('imperial');
+    expect(await page.evaluate(() => document.activeElement === window.tv!.shell!.overlay)).toBe(true);
+  });
+});

@@ -4,14 +4,23 @@ const controls = (root: HTMLElement): HTMLElement[] => [...root.querySelectorAll
 
 const usable = (el: HTMLElement): boolean => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0;
 
-/** Runs the rebuild; the control that had the focus is followed by the one at its place. */
+/** What a control is, so that its rebuilt twin is found even when rows came or went before it. */
+function controlKey(el: HTMLElement): string {
+  const row = el.closest<HTMLElement>('tr, li');
+  return [JSON.stringify(row?.dataset ?? {}), el.tagName, el.getAttribute('aria-label') ?? el.textContent ?? ''].join('|');
+}
+
+/** Runs the rebuild; the control that had the focus is followed by its twin, else the one at its place. */
 export function keepFocus(root: HTMLElement, build: () => void): void {
   const active = document.activeElement;
-  const index = active instanceof HTMLElement && root.contains(active) ? controls(root).indexOf(active) : -1;
+  const before = controls(root);
+  const index = active instanceof HTMLElement && root.contains(active) ? before.indexOf(active) : -1;
+  const key = index >= 0 ? controlKey(before[index]!) : '';
   build();
   if (index < 0) return;
   const list = controls(root);
-  const next = list.slice(index).find(usable) ?? list.slice(0, index).reverse().find(usable);
+  const twin = list.find((el) => usable(el) && controlKey(el) === key);
+  const next = twin ?? list.slice(index).find(usable) ?? list.slice(0, index).reverse().find(usable);
   next?.focus({ preventScroll: true });
 }
 
