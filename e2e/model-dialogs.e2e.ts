@@ -114,7 +114,7 @@ test.describe('the type editor on the sample house', () => {
     expect(await roomAreas(page)).toEqual(before.areas);
     await page.evaluate(() => window.tv!.openView(window.tv!.doc!.all('plan')[0]!.id));
     await expect.poll(() => southWallWidth(page)).toBe(before.width);
-    expect(await page.evaluate((id) => (window.tv!.doc!.get(id) as { layers: unknown[] }).layers.length, exteriorType)).toBe(5);
+    expect(await page.evaluate((id) => (window.tv!.doc!.get(id) as unknown as { layers: unknown[] }).layers.length, exteriorType)).toBe(5);
   });
 });
 
@@ -446,7 +446,7 @@ const keyboardCases: readonly KeyboardCase[] = [
         const tv = window.tv!;
         const view = tv.activeView as { kind: string; levelId: string; name: string; id: string };
         const names = tv.doc!.all('plan', 'ceilingPlan', 'view3d', 'elevation', 'section', 'schedule', 'sheet').filter((other) => other.id !== view.id).map((other) => other.name);
-        return { kind: view.kind, level: tv.doc!.get(view.levelId)?.name, nameFree: !names.includes(view.name) };
+        return { kind: view.kind, level: (tv.doc!.get(view.levelId) as { name?: string } | undefined)?.name, nameFree: !names.includes(view.name) };
       });
       expect(made).toEqual({ kind: 'ceilingPlan', level: 'Level 1', nameFree: true });
     },
