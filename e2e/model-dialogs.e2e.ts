@@ -487,3 +487,29 @@ test.describe('every dialog from the keyboard alone', () => {
     expect(await page.evaluate(() => document.activeElement === window.tv!.shell!.overlay)).toBe(true);
   });
 });
+
+test('Duplicate in the type editor proposes a free name and shows the copy; Visibility/Graphics needs a view other than a schedule', async ({ page }) => {
+  await openSample(page, { width: 1400, height: 900 });
+  await page.evaluate((id) => window.tv!.editTypeDialog(window.tv!.doc!.get(id)!), exteriorType);
+  const editor = dialog(page);
+  await editor.getByRole('button', { name: 'Duplicate...' }).click();
+  const prompt = dialog(page);
+  await expect(prompt.locator('.ui-dialog-title')).toHaveText('Duplicate Type');
+  await expect(prompt.getByLabel('Name')).toHaveValue('Exterior - Brick on Timber Frame 2');
+  await prompt.getByLabel('Name').press('Enter');
+  await expect(editor.getByText('0 elements in the project use this type. Changes apply to all of them.')).toBeVisible();
+  await expect(editor.getByLabel('Family: Basic Wall')).toHaveValue(/.+/);
+  const chosen = await editor.getByLabel('Family: Basic Wall').evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.textContent);
+  expect(chosen).toBe('Exterior - Brick on Timber Frame 2');
+  expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Duplicate type');
+  // Choosing the original in the family selector shows it again.
+  await editor.getByLabel('Family: Basic Wall').selectOption({ label: 'Exterior - Brick on Timber Frame' });
+  await expect(editor.getByText('4 elements in the project use this type. Changes apply to all of them.')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => window.tv!.openView(window.tv!.doc!.all('schedule')[0]!.id));
+  await expect(page.locator('table.schedule-table')).toBeVisible();
+  await run(page, 'visibility');
+  await expect(page.locator('.ui-toast').filter({ hasText: 'Open a view first.' })).toBeVisible();
+  await expect(page.locator('dialog.ui-dialog[open]')).toHaveCount(0);
+});

@@ -18,7 +18,7 @@ type TypeFields = Item & { readonly name?: string | null; readonly familyName?: 
 const nameOf = (type: Item): string => (type as TypeFields).name ?? '';
 const familyOf = (type: Item): string => (type as TypeFields).familyName || typeFamilyLabels[type.kind] || '';
 
-export const typesUsing = (app: App, typeId: string): number => app.doc?.filter((item) => (item as { readonly typeId?: unknown }).typeId === typeId).length ?? 0;
+export const elementsUsing = (app: App, typeId: string): number => app.doc?.filter((item) => (item as { readonly typeId?: unknown }).typeId === typeId).length ?? 0;
 
 /** Refuses an empty name and one another type of the kind already has. */
 export function typeNameRefusal(app: App, kind: string, own: string | null): (text: string) => string | null {
@@ -85,7 +85,7 @@ export async function typeEditor(app: App, start: Item): Promise<void> {
     });
     return [
       makeElement('div.md-row-line', labeledField(`Family: ${family}`, choose), duplicate, rename),
-      makeElement('p.md-usage', usageLine(typesUsing(app, type.id))),
+      makeElement('p.md-usage', usageLine(elementsUsing(app, type.id))),
       typeRows(app, type, redraw),
       type.layers ? structureEditor(app, type, redraw) : null,
       type.curtain ? curtainEditor(app, type, redraw) : null,

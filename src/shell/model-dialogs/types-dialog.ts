@@ -8,7 +8,7 @@ import { makeElement } from '../make-element';
 import type { App } from '../app/app';
 import { labeledField, selector } from './fields';
 import { typeKinds } from './purge';
-import { typeEditor, typesUsing } from './type-editor';
+import { typeEditor, elementsUsing } from './type-editor';
 
 const elementKind = (typeKind: string): string => typeKind.replace(/Type$/, '');
 
@@ -37,7 +37,7 @@ export async function typesDialog(app: App): Promise<void> {
           { type: 'button', dataset: { type: type.id } },
           icon(iconName, 18),
           makeElement('span.md-list-name', typeLabel(type)),
-          makeElement('span.md-list-count', `${typesUsing(app, type.id)} in use`),
+          makeElement('span.md-list-count', `${elementsUsing(app, type.id)} in use`),
         );
         row.addEventListener('click', () => {
           closeDialog(row, null);

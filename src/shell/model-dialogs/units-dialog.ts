@@ -62,6 +62,8 @@ export async function unitsDialog(app: App): Promise<void> {
     decimals: Number(decimals.value),
     fraction: Number(fraction.value),
   };
+  const same = (Object.keys(next) as (keyof Units)[]).every((key) => units[key] === next[key]);
+  if (same) return;
   app.commit('Project units', () => {
     if (doc.has('project')) doc.update('project', { units: next });
     else doc.add({ id: 'project', kind: 'project', units: next });
