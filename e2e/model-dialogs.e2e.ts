@@ -271,10 +271,16 @@ test.describe('refusals change nothing', () => {
     await elevation.fill('high');
     await elevation.press('Enter');
     await expect(levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Elevation' })).toHaveValue('3000');
-    const rename = levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' });
-    await rename.fill('Level 1');
-    await rename.press('Enter');
-    await expect(levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' })).toHaveValue('Level 2');
+    for (const [typed, message] of [
+      ['Level 1', 'Another level has that name.'],
+      ['  ', 'Enter a name.'],
+    ] as const) {
+      const rename = levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' });
+      await rename.fill(typed);
+      await rename.press('Enter');
+      await expect(levels.locator('tbody tr').nth(1).getByRole('textbox', { name: 'Name' })).toHaveValue('Level 2');
+      await expect(page.locator('.ui-toast').filter({ hasText: message })).toBeVisible();
+    }
     expect(await history(page)).toBe(steps);
     await bothThemes(page, 'levels');
 

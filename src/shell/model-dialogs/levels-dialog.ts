@@ -17,7 +17,8 @@ function levelRow(app: App, level: Level, only: boolean, redraw: () => void): HT
   const name = makeElement('input.ui-field-input', { type: 'text', autocomplete: 'off', value: level.name ?? '', 'aria-label': 'Name', dataset: { field: 'name' } });
   onCommit(name, () => {
     const text = name.value.trim();
-    if (doc.levels.some((other) => other.id !== level.id && other.name === text)) app.toast('Another level has that name.', { kind: 'error' });
+    if (!text) app.toast('Enter a name.', { kind: 'error' });
+    else if (doc.levels.some((other) => other.id !== level.id && other.name === text)) app.toast('Another level has that name.', { kind: 'error' });
     else if (text && text !== level.name) app.commit('Rename level', () => doc.update(level.id, { name: text }));
     redraw();
   });
