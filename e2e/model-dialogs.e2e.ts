@@ -519,3 +519,58 @@ test('Duplicate in the type editor proposes a free name and shows the copy; Visi
   await expect(page.locator('.ui-toast').filter({ hasText: 'Open a view first.' })).toBeVisible();
   await expect(page.locator('dialog.ui-dialog[open]')).toHaveCount(0);
 });
+
+test('the curtain grid and a door type edit in place; the materials table refuses a taken name and clamps opacity; LL asks for a new level', async ({ page }) => {
+  await openSample(page, { width: 1400, height: 900 });
+  const curtain = () => page.evaluate(() => (window.tv!.doc!.get('wt-curtain') as unknown as { curtain: Record<string, number> }).curtain);
+  const before = await curtain();
+  await page.evaluate(() => window.tv!.editTypeDialog(window.tv!.doc!.get('wt-curtain')!));
+  const editor = dialog(page);
+  await expect(editor.getByRole('heading', { name: 'Curtain Grid' })).toBeVisible();
+  await bothThemes(page, 'curtain-type');
+  const spacing = editor.getByRole('textbox', { name: 'Vertical grid spacing' });
+  await spacing.fill('0');
+  await spacing.press('Enter');
+  await expect(page.locator('.ui-toast').filter({ hasText: 'Panel width (along the wall) must be greater than zero.' })).toBeVisible();
+  expect(await curtain()).toEqual(before);
+  await editor.getByRole('textbox', { name: 'Vertical grid spacing' }).fill('1200');
+  await editor.getByRole('textbox', { name: 'Vertical grid spacing' }).press('Enter');
+  await expect.poll(curtain).toEqual({ ...before, hSpacing: 1200 });
+  expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Curtain grid');
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => window.tv!.editTypeDialog(window.tv!.doc!.get('dt-single-36')!));
+  await expect(editor.getByText('1 element in the project uses this type. Changes apply to all of them.')).toBeVisible();
+  await bothThemes(page, 'door-type');
+  await editor.getByLabel('Glazed Panel').check();
+  await expect.poll(() => page.evaluate(() => (window.tv!.doc!.get('dt-single-36') as { glazing?: boolean }).glazing)).toBe(true);
+  expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Edit type: Glazed Panel');
+  await page.keyboard.press('Escape');
+
+  await run(page, 'materials');
+  const materials = dialog(page);
+  const brick = materials.locator('tr[data-material="mat-masonry-brick"]');
+  await brick.getByLabel('Name').fill('Concrete, Cast-in-Place');
+  await brick.getByLabel('Name').press('Enter');
+  await expect(page.locator('.ui-toast').filter({ hasText: 'Another material has that name.' })).toBeVisible();
+  await expect(materials.locator('tr[data-material="mat-masonry-brick"]').getByLabel('Name')).toHaveValue('Masonry, Brick');
+  const opacity = materials.locator('tr[data-material="mat-masonry-brick"]').getByLabel('Opacity of Masonry, Brick');
+  await opacity.fill('0.01');
+  await opacity.press('Enter');
+  await expect(materials.locator('tr[data-material="mat-masonry-brick"]').getByLabel('Opacity of Masonry, Brick')).toHaveValue('0.05');
+  await materials.locator('tr[data-material="mat-masonry-brick"]').getByLabel('Cut pattern of Masonry, Brick').selectOption('wood');
+  await expect.poll(() => page.evaluate(() => window.tv!.doc!.get('mat-masonry-brick'))).toMatchObject({ name: 'Masonry, Brick', opacity: 0.05, cut: 'wood' });
+  expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Material pattern');
+  await page.keyboard.press('Escape');
+
+  await page.evaluate(() => window.tv!.focusCanvas());
+  await page.keyboard.type('LL');
+  await expect(dialog(page).locator('.ui-dialog-title')).toHaveText('Add Level');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ui-toast').filter({ hasText: 'Level 3 added with its floor and ceiling plans.' })).toBeVisible();
+  expect(await page.evaluate(() => window.tv!.doc!.levels.map((level) => [level.name, level.elevation]))).toEqual([
+    ['Level 1', 0],
+    ['Level 2', 3000],
+    ['Level 3', 6000],
+  ]);
+});
