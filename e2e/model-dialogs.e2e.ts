@@ -513,6 +513,21 @@ test('Duplicate in the type editor proposes a free name and shows the copy; Visi
   await expect(editor.getByText('4 elements in the project use this type. Changes apply to all of them.')).toBeVisible();
   await page.keyboard.press('Escape');
 
+  // Elements hidden one by one come back when the box is checked.
+  await page.evaluate(() => {
+    const tv = window.tv!;
+    const [a, b] = tv.doc!.all('component');
+    tv.commit('Hide', () => tv.doc!.update(tv.activeViewId!, { hiddenIds: [a!.id, b!.id] }));
+  });
+  await run(page, 'visibility');
+  const visibility = dialog(page);
+  await expect(visibility.getByRole('heading', { name: 'Hidden elements' })).toBeVisible();
+  await visibility.getByLabel('Show the 2 elements hidden individually in this view').check();
+  await visibility.getByLabel('Furniture').uncheck();
+  await visibility.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => page.evaluate(() => window.tv!.activeView)).toMatchObject({ hiddenIds: [], hiddenCats: ['furniture'] });
+  expect(await page.evaluate(() => window.tv!.doc!.undoLabel)).toBe('Visibility/Graphics');
+
   await page.evaluate(() => window.tv!.openView(window.tv!.doc!.all('schedule')[0]!.id));
   await expect(page.locator('table.schedule-table')).toBeVisible();
   await run(page, 'visibility');
