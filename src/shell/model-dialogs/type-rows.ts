@@ -26,7 +26,7 @@ function write(app: App, type: Item, def: PropertyDef, value: unknown): void {
   if (patch) app.commit(`Edit type: ${def.label}`, () => doc.update(type.id, patch));
 }
 
-const shownText = (value: unknown): string => (typeof value === 'number' ? String(value) : value === null || value === undefined ? '' : String(value));
+const shownText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 interface RowSetup {
   readonly app: App;
@@ -99,10 +99,9 @@ export function typeRows(app: App, type: Item, redraw: () => void): HTMLElement 
   return makeElement(
     'div.md-props',
     rows.map((def) => {
-      const setup: RowSetup = { app, type, def, value: readProperty(def, type, { doc: app.doc! }), ctx: { doc: app.doc! }, redraw };
-      const editor = (editors[def.type] ?? textEditor)(setup);
+      const ctx: PropertyContext = { doc: app.doc! };
+      const editor = (editors[def.type] ?? textEditor)({ app, type, def, value: readProperty(def, type, ctx), ctx, redraw });
       editor.dataset.key = def.key;
-      if (def.type !== 'length') editor.setAttribute('aria-label', def.label);
       return [makeElement('label', { for: editor.id }, def.label), editor];
     }),
   );
