@@ -410,17 +410,13 @@ test('an imperial project shows lengths in feet and inches and takes them typed 
   await panelShots(page, 'imperial-wall');
 });
 
-test('Edit Type opens the type editor on the shown type once there is one', async ({ page }) => {
+test('Edit Type opens the type editor on the shown type', async ({ page }) => {
   await openSample(page);
   await clickItem(page, await westWall(page));
-  await expect(panel(page).getByRole('button', { name: 'Edit Type' })).toBeDisabled();
-  await page.evaluate(() => {
-    const tv = window.tv!;
-    (tv.pieces as { typeEditor?: (type: { id: string }) => void }).typeEditor = (type) => document.body.setAttribute('data-edited-type', type.id);
-    tv.selectionChanged();
-  });
   await panel(page).getByRole('button', { name: 'Edit Type' }).click();
-  await expect(page.locator('body')).toHaveAttribute('data-edited-type', 'wt-ext-brick-stud');
+  const editor = page.getByRole('dialog', { name: 'Type Properties' });
+  await expect(editor).toBeVisible();
+  await expect(editor.getByLabel('Family: Basic Wall')).toHaveValue('wt-ext-brick-stud');
 });
 
 test('an edit far down the list keeps the list where it was scrolled', async ({ page }) => {

@@ -40,7 +40,13 @@ const panelTitles = (page: Page) => page.locator('.rb-panel-title').allTextConte
 
 test('a ribbon button runs its command: the tool it starts shows pressed and brings its contextual tab', async ({ page }) => {
   await openSampleWithTools(page, { width: 1400, height: 900 });
-  // A command whose piece is not built yet shows disabled.
+  // A command whose piece is not there shows disabled.
+  await page.evaluate(() => {
+    const tv = window.tv!;
+    delete tv.pieces.purgeDialog;
+    delete tv.pieces.unitsDialog;
+    tv.events.emit('commandStateChanged', { cause: 'command' });
+  });
   await page.getByRole('tab', { name: 'Manage' }).click();
   await expect(page.locator('.rb-btn[data-cmd="purge"]')).toBeDisabled();
   await expect(page.locator('.rb-btn[data-cmd="units"]')).toBeDisabled();
@@ -181,6 +187,8 @@ test('the ribbon works from the keyboard', async ({ page }) => {
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Minimize the ribbon' })).toBeFocused();
   await page.keyboard.press('Tab');
+  await expect(page.locator('.rb-body').getByRole('button', { name: 'Visibility/Graphics' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
   await expect(page.locator('.rb-body').getByRole('button', { name: 'Thin Lines' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('button', { name: 'Reveal Hidden Elements', exact: true })).toBeFocused();

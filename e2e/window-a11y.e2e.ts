@@ -77,9 +77,8 @@ test('the File menu works from the keyboard and gives the focus back', async ({ 
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu', { name: 'File' });
   await expect(menu).toBeVisible();
-  // The first row that can run takes the focus: New Project waits for its dialog.
-  await expect(menu.getByRole('menuitem', { name: /New Project/ })).toBeDisabled();
-  await expect(menu.getByRole('menuitem', { name: /Open\.\.\./ })).toBeFocused();
+  // The first row that can run takes the focus.
+  await expect(menu.getByRole('menuitem', { name: /New Project/ })).toBeFocused();
   await expect(menu.getByRole('menuitem')).toHaveText([
     /New Project\.\.\./,
     /Open\.\.\./,
@@ -93,6 +92,8 @@ test('the File menu works from the keyboard and gives the focus back', async ({ 
     /Keyboard Shortcuts/,
     /About Tovarin/,
   ]);
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitem', { name: /Open\.\.\./ })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(menu.getByRole('menuitem', { name: /^Save/ }).first()).toBeFocused();
   await page.keyboard.press('Escape');

@@ -45,6 +45,7 @@ import * as keyboard from '../keyboard';
 import type { Pieces } from '../pieces';
 import { newScheduleDialog, scheduleFieldsDialog } from '../schedule-dialogs';
 import { placeViewDialog } from '../place-view-dialog';
+import { modelDialogPieces } from '../model-dialogs/pieces';
 import { newSheet } from '../sheet-commands';
 import { planCentre, renderAppImage } from '../view-images';
 import type { ProjectFileRecord } from '../../storage/project-file-record';
@@ -170,6 +171,7 @@ export class App implements ViewHost, ToolHost, CommandHost {
     MeasureTool,
     MatchTypeTool,
     ZoomRegionTool,
+    ...modelDialogPieces(this),
   };
   readonly renderImage: NonNullable<ViewHost['renderImage']> = (view, width, height, options) => renderAppImage(this, view, width, height, options);
   /** Stops hearing the current Document's changes. */
