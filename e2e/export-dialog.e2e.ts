@@ -16,7 +16,8 @@ async function openWithKeys(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'File menu' }).focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu', { name: 'File' });
-  await expect(menu.getByRole('menuitem', { name: /Open\.\.\./ })).toBeFocused();
+  // The first row that can run takes the focus.
+  await expect(menu.getByRole('menuitem', { name: /New Project/ })).toBeFocused();
   await page.keyboard.press('e');
   await expect(menu.getByRole('menuitem', { name: /^Export\.\.\./ })).toBeFocused();
   await page.keyboard.press('Enter');

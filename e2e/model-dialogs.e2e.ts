@@ -62,7 +62,8 @@ async function southWallWidth(page: Page): Promise<number> {
 async function zoomOnSouthWall(page: Page): Promise<void> {
   const at = await pagePoint(page, [1200, 200]);
   await page.mouse.move(at.x, at.y);
-  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, -400);
+  // Close enough that a 50 mm layer is a few pixels wide.
   await expect.poll(async () => (await acrossSouthWall(page)).length).toBeGreaterThan(60);
   // Away from the wall, so that no hover highlight changes its picture.
   await page.mouse.move(at.x, at.y - 300);

@@ -87,14 +87,15 @@ test.describe('rooms', () => {
 test.describe('stairs', () => {
   test('two clicks place a stair whose risers and run follow the storey height and type, whatever the second click’s distance', async ({ page }) => {
     await openNewProject(page, { zoom: 0.4 });
-    await page.evaluate(() => (window.tv!.vc as unknown as { zoomBy(f: number): void }).zoomBy(4));
+    // Every click point on the canvas, clear of the view bar below it.
+    await page.evaluate(() => (window.tv!.vc as unknown as { zoomBy(f: number): void }).zoomBy(2.8));
     await startTool(page, 'stair', 'Place Stair');
     await expect(prompt(page)).toHaveText('Click the start of the run (the bottom step)');
     await expect(page.getByRole('combobox', { name: 'Top constraint' }).locator('option:checked')).toHaveText('Up to level: Level 2');
 
     const starts: readonly [Point2, Point2][] = [
-      [[-1500, -2000], [-1500, -1500]],
-      [[1500, -2000], [1500, 3000]],
+      [[-1500, -2500], [-1500, -2000]],
+      [[1500, -2500], [1500, 2500]],
     ];
     for (const [k, [s, p]] of starts.entries()) {
       await clickAt(page, s);
@@ -125,11 +126,11 @@ test.describe('stairs', () => {
       expect(Math.hypot(v[0]!, v[1]!)).toBeCloseTo(run, 6);
       expect(Math.abs(v[0]!)).toBeLessThan(run * 0.02);
     }
-    // Drawn in the plan: ink along the run.
+    // Drawn in the plan: ink along the run (the span is wider than the treads' spacing on screen).
     const along = await Promise.all(stairs.map((s) => pagePoint(page, [(s.a[0] + s.b[0]) / 2, (s.a[1] + s.b[1]) / 2])));
     const box = await page.evaluate(() => window.tv!.shell!.overlay.getBoundingClientRect().toJSON() as DOMRect);
     await expect.poll(async () => {
-      const pixels = await readPixels(page, along.flatMap((p) => [-6, -3, 0, 3, 6].map((dy) => [p.x - box.left, p.y - box.top + dy] as [number, number])));
+      const pixels = await readPixels(page, along.flatMap((p) => [-15, -12, -9, -6, -3, 0, 3, 6, 9, 12, 15].map((dy) => [p.x - box.left, p.y - box.top + dy] as [number, number])));
       return pixels.some(isInk);
     }).toBe(true);
     await shot(page, 'stairs-plan');
