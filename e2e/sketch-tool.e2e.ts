@@ -129,6 +129,9 @@ async function openPlanOf(page: Page, levelId: string): Promise<void> {
     tv.openView(tv.doc!.all('plan').find((v) => v.levelId === id)!.id);
   }, levelId);
   await page.waitForFunction((id) => window.tv!.activeView?.kind === 'plan' && window.tv!.activeLevelId() === id, levelId);
+  // Framed like the first plan: the 8 m × 6 m room with room around it, clear of the view bar.
+  await page.evaluate(() => (window.tv!.vc as unknown as { zoomToBox(box: object): void }).zoomToBox({ x0: -6500, y0: -5000, x1: 6500, y1: 5000 }));
+  await settled(page);
 }
 
 async function open3D(page: Page): Promise<void> {
