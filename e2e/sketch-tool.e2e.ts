@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Item, Point2, Wall } from '../src/model/kinds';
 import { test, expect } from './base';
-import { isBackground, isInk, pagePoint, readPixels, screenshots, settled, skipEarlyNotice } from './sample-page';
+import { openNewProject } from './placing-page';
+import { isBackground, isInk, pagePoint, readPixels, screenshots, settled } from './sample-page';
 
 const shot = screenshots('sketch-tool');
 
@@ -35,12 +36,7 @@ async function clickAt(page: Page, p: Point2): Promise<void> {
 
 /** A new metric project with four walls drawn round an 8 m × 6 m rectangle by the wall tool; gives the walls. */
 async function projectWithFourWalls(page: Page): Promise<Wall[]> {
-  await skipEarlyNotice(page);
-  await page.setViewportSize({ width: 1100, height: 760 });
-  await page.goto('/');
-  await page.waitForFunction(() => window.tv?.shell !== null && window.tv?.shell !== undefined);
-  await page.evaluate(() => window.tv!.newProject('metric'));
-  await page.waitForFunction(() => window.tv!.activeView?.kind === 'plan' && window.tv!.doc!.count('wall') === 0);
+  await openNewProject(page);
   await page.evaluate(() => void window.tv!.run('wall'));
   await page.waitForFunction(() => window.tv!.tool?.title === 'Place Wall');
   await settled(page);

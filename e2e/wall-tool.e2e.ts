@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Point2, Wall } from '../src/model/kinds';
 import { test, expect } from './base';
-import { isInk, pagePoint, readPixels, screenshots, settled, skipEarlyNotice } from './sample-page';
+import { openNewProject } from './placing-page';
+import { isInk, pagePoint, readPixels, screenshots, settled } from './sample-page';
 
 const shot = screenshots('wall-tool');
-
-/** A new metric project in the Level 1 plan, with the walls of its first level at hand. */
-async function openNewProject(page: Page): Promise<void> {
-  await skipEarlyNotice(page);
-  await page.setViewportSize({ width: 1100, height: 760 });
-  await page.goto('/');
-  await page.waitForFunction(() => window.tv?.shell !== null && window.tv?.shell !== undefined);
-  await page.evaluate(() => window.tv!.newProject('metric'));
-  await page.waitForFunction(() => window.tv!.activeView?.kind === 'plan' && window.tv!.doc!.count('wall') === 0);
-}
 
 /** Starts the wall tool and waits for the canvas to take back the room the options bar took. */
 async function startWallTool(page: Page, how: 'command' | 'shortcut' = 'command'): Promise<void> {
