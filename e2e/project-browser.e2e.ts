@@ -265,6 +265,8 @@ test('each kind of view offers the actions that fit it', async ({ page }) => {
     const menu = page.getByRole('menu', { name: `${label} actions` });
     await expect(menu.getByRole('menuitem')).toHaveText(entries);
     if (label === 'Level 1') await shot(page, 'view-menu');
+    // Escape closes the menu that has the focus: wait until it has taken it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="menu"]') != null)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
   }
