@@ -4,11 +4,8 @@ import { viewDefaults } from '../../model/new-project';
 import { newId } from '../../model/ids';
 import type { ElevationView, Point2 } from '../../model/kinds';
 import type { GraphicalController, ViewSurface } from '../../render/view-controller';
-import type { ViewEvent } from '../../render/view-events';
 import { activeScale, drawLookStroke, nextViewName } from '../section-tool/view-marker-steps';
-import { StateTool, type ToolStates } from '../state-tool';
-
-type ElevationStep = 'origin' | 'look';
+import { TwoClickViewTool } from '../section-tool/two-click-view-tool';
 
 const minLookDistance = 10;
 const elevationWidth = 40000;
@@ -19,53 +16,16 @@ export function roundedLook(v: Point2): number {
   return Math.round(Math.atan2(v[1], v[0]) / step) * step;
 }
 
-export class ElevationTool extends StateTool<ElevationStep> {
+export class ElevationTool extends TwoClickViewTool {
   override title = 'Elevation';
-  origin: Point2 | null = null;
-  cursor: Point2 | null = null;
-  protected readonly initial = 'origin';
-  protected readonly states: ToolStates<ElevationStep> = {
-    origin: {
-      prompt: 'Click to place the elevation marker',
-      enter: () => {
-        this.origin = null;
-      },
-      move: (e) => this.track(e),
-      down: (e) => {
-        const p = e.button === 0 ? this.snap(e, null) : null;
-        if (!p) return;
-        this.origin = p;
-        this.transition('look');
-      },
-      cancel: () => true,
-    },
-    look: {
-      prompt: 'Click toward what the elevation looks at',
-      move: (e) => this.track(e),
-      down: (e) => {
-        const p = e.button === 0 ? this.snap(e, this.origin) : null;
-        if (p) this.place(p);
-      },
-      cancel: () => {
-        this.transition('origin');
-        this.host.requestRender();
-        return false;
-      },
-      drawOverlay: (ctx, controller, viewport) => this.drawLook(ctx, controller, viewport),
-    },
-  };
+  protected readonly firstPrompt = 'Click to place the elevation marker';
+  protected readonly secondPrompt = 'Click toward what the elevation looks at';
 
-  private track(e: ViewEvent): void {
-    this.cursor = this.snap(e, this.origin);
-    this.host.requestRender();
-  }
-
-  private place(p: Point2): void {
+  protected placeView(origin: Point2, p: Point2): boolean {
     const doc = this.doc;
-    const origin = this.origin;
-    if (!doc || !origin) return;
+    if (!doc) return false;
     const v: Point2 = [p[0] - origin[0], p[1] - origin[1]];
-    if (Math.hypot(v[0], v[1]) < minLookDistance) return;
+    if (Math.hypot(v[0], v[1]) < minLookDistance) return false;
     const view: ElevationView = {
       id: newId('v'),
       kind: 'elevation',
@@ -76,15 +36,13 @@ export class ElevationTool extends StateTool<ElevationStep> {
       width: elevationWidth,
       ...viewDefaults.elevation,
     };
-    if (this.host.commit('Elevation', () => doc.add(view)) === undefined) return;
-    this.transition('origin');
+    if (this.host.commit('Elevation', () => doc.add(view)) === undefined) return false;
     this.host.toast(`${view.name} created.`, { kind: 'info' });
-    this.host.requestRender();
+    return true;
   }
 
-  private drawLook(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
-    const { origin, cursor } = this;
-    if (!origin || !cursor || Math.hypot(cursor[0] - origin[0], cursor[1] - origin[1]) < minLookDistance) return;
+  protected drawPending(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface, origin: Point2, cursor: Point2): void {
+    if (Math.hypot(cursor[0] - origin[0], cursor[1] - origin[1]) < minLookDistance) return;
     const look = roundedLook([cursor[0] - origin[0], cursor[1] - origin[1]]);
     drawLookStroke(ctx, controller, origin, [Math.cos(look), Math.sin(look)], viewport.theme.preview);
   }

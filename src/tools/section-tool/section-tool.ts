@@ -6,11 +6,8 @@ import type { Point2, SectionView } from '../../model/kinds';
 import { strokePath } from '../../drawing/overlay-draw';
 import { sectionFrame } from '../../render/flat-cameras';
 import type { GraphicalController, ViewSurface } from '../../render/view-controller';
-import type { ViewEvent } from '../../render/view-events';
-import { StateTool, type ToolStates } from '../state-tool';
+import { TwoClickViewTool } from './two-click-view-tool';
 import { activeScale, drawLookStroke, nextViewName } from './view-marker-steps';
-
-type SectionStep = 'start' | 'end';
 
 /** A second press this close (mm) to the start makes no section. */
 const minSectionLength = 100;
@@ -18,51 +15,14 @@ const sectionDepth = 8000;
 
 const distance = (p: Point2, q: Point2): number => Math.hypot(q[0] - p[0], q[1] - p[1]);
 
-export class SectionTool extends StateTool<SectionStep> {
+export class SectionTool extends TwoClickViewTool {
   override title = 'Section';
-  origin: Point2 | null = null;
-  cursor: Point2 | null = null;
-  protected readonly initial = 'start';
-  protected readonly states: ToolStates<SectionStep> = {
-    start: {
-      prompt: 'Click the start of the section line',
-      enter: () => {
-        this.origin = null;
-      },
-      move: (e) => this.track(e),
-      down: (e) => {
-        const p = e.button === 0 ? this.snap(e, null) : null;
-        if (!p) return;
-        this.origin = p;
-        this.transition('end');
-      },
-      cancel: () => true,
-    },
-    end: {
-      prompt: 'Click the end of the section line',
-      move: (e) => this.track(e),
-      down: (e) => {
-        const p = e.button === 0 ? this.snap(e, this.origin) : null;
-        if (p) this.place(p);
-      },
-      cancel: () => {
-        this.transition('start');
-        this.host.requestRender();
-        return false;
-      },
-      drawOverlay: (ctx, controller, viewport) => this.drawLine(ctx, controller, viewport),
-    },
-  };
+  protected readonly firstPrompt = 'Click the start of the section line';
+  protected readonly secondPrompt = 'Click the end of the section line';
 
-  private track(e: ViewEvent): void {
-    this.cursor = this.snap(e, this.origin);
-    this.host.requestRender();
-  }
-
-  private place(b: Point2): void {
+  protected placeView(a: Point2, b: Point2): boolean {
     const doc = this.doc;
-    const a = this.origin;
-    if (!doc || !a || distance(a, b) < minSectionLength) return;
+    if (!doc || distance(a, b) < minSectionLength) return false;
     const view: SectionView = {
       id: newId('v'),
       kind: 'section',
@@ -74,16 +34,13 @@ export class SectionTool extends StateTool<SectionStep> {
       ...viewDefaults.section,
       depth: sectionDepth,
     };
-    if (this.host.commit('Section', () => doc.add(view)) === undefined) return;
+    if (this.host.commit('Section', () => doc.add(view)) === undefined) return false;
     this.host.select([view.id]);
-    this.transition('start');
     this.host.toast(`${view.name} created. Double-click its marker, or use the Project Browser, to open it.`, { kind: 'info' });
-    this.host.requestRender();
+    return true;
   }
 
-  private drawLine(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface): void {
-    const { origin: a, cursor: b } = this;
-    if (!a || !b) return;
+  protected drawPending(ctx: CanvasRenderingContext2D, controller: GraphicalController, viewport: ViewSurface, a: Point2, b: Point2): void {
     const colour = viewport.theme.preview;
     strokePath(ctx, [a, b], (p) => controller.modelToScreen(p), colour, 2, [10, 4, 2, 4]);
     const frame = sectionFrame({ id: '', kind: 'section', a, b, flip: false });
