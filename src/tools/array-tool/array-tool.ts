@@ -26,20 +26,11 @@ export class ArrayTool extends SelectionTool<ArrayStep> {
   cursor: Point2 | null = null;
   protected readonly initial = 'base';
   protected readonly states: ToolStates<ArrayStep> = {
-    base: {
-      prompt: 'Click the start point',
-      move: (e) => {
-        this.snapTargets(e);
-        this.host.requestRender();
-      },
-      down: (e) => {
-        const p = this.snapTargets(e);
-        if (!p) return;
-        this.base = p;
-        this.cursor = p;
-        this.transition('second');
-      },
-    },
+    base: this.firstPointState('Click the start point', (p) => {
+      this.base = p;
+      this.cursor = p;
+      this.transition('second');
+    }),
     second: {
       prompt: 'Click the position of the second item',
       move: (e) => {

@@ -43,20 +43,11 @@ export class MirrorTool extends SelectionTool<MirrorStep> {
       },
       drawOverlay: (ctx, controller, viewport) => this.drawAxis(ctx, controller, viewport, this.axis),
     },
-    axisStart: {
-      prompt: 'Click the start of the mirror axis',
-      move: (e) => {
-        this.snapTargets(e);
-        this.host.requestRender();
-      },
-      down: (e) => {
-        const p = this.snapTargets(e);
-        if (!p) return;
-        this.axisStart = p;
-        this.cursor = p;
-        this.transition('axisEnd');
-      },
-    },
+    axisStart: this.firstPointState('Click the start of the mirror axis', (p) => {
+      this.axisStart = p;
+      this.cursor = p;
+      this.transition('axisEnd');
+    }),
     axisEnd: {
       prompt: 'Click the end of the mirror axis',
       move: (e) => {

@@ -20,23 +20,17 @@ export class MoveTool extends SelectionTool<MoveStep> {
   cursor: Point2 | null = null;
   protected readonly initial = 'base';
   protected readonly states: ToolStates<MoveStep> = {
-    base: {
-      prompt: 'Click the start point (base point) of the move',
-      enter: () => {
-        this.base = null;
-      },
-      move: (e) => {
-        this.snapTargets(e);
-        this.host.requestRender();
-      },
-      down: (e) => {
-        const p = this.snapTargets(e);
-        if (!p) return;
+    base: this.firstPointState(
+      'Click the start point (base point) of the move',
+      (p) => {
         this.base = p;
         this.cursor = p;
         this.transition('destination');
       },
-    },
+      () => {
+        this.base = null;
+      },
+    ),
     destination: {
       prompt: 'Click the destination, or type a distance',
       move: (e) => this.follow(e),

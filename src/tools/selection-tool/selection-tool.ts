@@ -9,7 +9,7 @@ import type { Document } from '../../model/document';
 import type { Wall } from '../../model/kinds';
 import { drawItemPreview } from '../item-preview';
 import { hostOf, transformPatch, type Transform } from '../item-transforms';
-import { StateTool } from '../state-tool';
+import { StateTool, type ToolState } from '../state-tool';
 import { selectionTargets } from './targets';
 
 /** At most this many targets are drawn in a preview. */
@@ -51,6 +51,25 @@ export abstract class SelectionTool<S extends string> extends StateTool<S> {
       if (moved.kind === 'wall') drawWallBand(ctx, controller, doc, moved, viewport.theme.preview);
       else drawItemPreview(this.host, controller, moved, ctx, viewport.theme.preview, 0.08);
     }
+  }
+
+  /**
+   * A state that asks for a first point: the snapped pointer is shown as it moves, and a press
+   * hands its point on (the tools then show their preview from there).
+   */
+  protected firstPointState(prompt: string, take: (p: Point2) => void, enter?: () => void): ToolState<S> {
+    return {
+      prompt,
+      ...(enter ? { enter } : {}),
+      move: (e) => {
+        this.snapTargets(e);
+        this.host.requestRender();
+      },
+      down: (e) => {
+        const p = this.snapTargets(e);
+        if (p) take(p);
+      },
+    };
   }
 
   /** Ends the tool after its action. */
