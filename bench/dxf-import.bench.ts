@@ -5,7 +5,7 @@ import { parseDXF } from '../src/exchange/dxf-reader';
 import type { Document } from '../src/model/document';
 import { newProject } from '../src/model/new-project';
 import { encodeProjectFile } from '../src/model/project-file';
-import { measureTogetherAsync, type BenchRow } from './measure';
+import { measureTogetherAsync, megabytes, type BenchRow } from './measure';
 
 const lineCount = 100_000;
 const runs = 7;
@@ -38,7 +38,6 @@ export default async function run(): Promise<BenchRow[]> {
   const imported = importInto(text);
   const cases = [() => importInto(text), () => encodeProjectFile(imported)];
   const [read, encode] = (await measureTogetherAsync(cases, { runs })) as [number, number];
-  const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
   return [
     { name: `import DXF, ${lineCount.toLocaleString('en')} lines`, median: read, runs, note: megabytes(text.length) },
     { name: 'encode the project file it gives', median: encode, runs, note: megabytes((await encodeProjectFile(imported)).size) },

@@ -1,22 +1,16 @@
 // Exporting the 10-level model as IFC, against encoding the same model as a project file: both
 // write the whole model out. The Scene's meshes are built before timing, as the export reuses them.
 import { exportIfc } from '../src/exchange/ifc-export';
-import { modelKinds } from '../src/geometry/scene';
 import { encodeProjectFile } from '../src/model/project-file';
-import { createScene } from '../src/render/scene-builders';
-import { generateModel, gridForWalls } from './generate-model';
-import { measureTogetherAsync, type BenchRow } from './measure';
+import { measureTogetherAsync, megabytes, type BenchRow } from './measure';
+import { meshedModel } from './meshed-model';
 
 const levels = 10;
 const wallsPerLevel = 400;
 const runs = 7;
 
-const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-
 export default async function run(): Promise<BenchRow[]> {
-  const { doc } = generateModel({ levels, ...gridForWalls(wallsPerLevel) });
-  const scene = createScene(doc);
-  for (const kind of modelKinds) for (const item of doc.all(kind)) scene.mesh(item);
+  const { doc, scene } = meshedModel(levels, wallsPerLevel);
   const ifcBytes = new TextEncoder().encode(exportIfc(doc, scene)).length;
   const projectBytes = (await encodeProjectFile(doc)).size;
   const cases = [() => exportIfc(doc, scene), () => encodeProjectFile(doc)];

@@ -4,13 +4,11 @@
 // can read it.
 import { openBenchPage } from './browser-page';
 import type { ReaderBenchRun } from './ifc-reader-page';
-import { median, type BenchRow } from './measure';
+import { median, megabytes, type BenchRow } from './measure';
 
 const levels = 10;
 const wallsPerLevel = 400;
 const runs = 5;
-
-const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
 export default async function run(): Promise<BenchRow[]> {
   const bench = await openBenchPage('ifc-reader.html');

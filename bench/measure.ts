@@ -74,3 +74,6 @@ export async function measureTogetherAsync(cases: readonly (() => unknown)[], { 
   }
   return times.map(median);
 }
+
+/** A byte count in MiB with one decimal, for the notes of the rows. */
+export const megabytes = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
