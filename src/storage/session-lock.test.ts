@@ -29,4 +29,22 @@ describe('sessionLock', () => {
   ])('counts as held when %s', async (_case, lockless) => {
     expect(await sessionLock(lockless as Parameters<typeof sessionLock>[0])).toBe(true);
   });
+
+  /** A lock held by a page that lets go of it after `releaseMs` (never, for null). */
+  const heldUntil = (releaseMs: number | null) => ({
+    locks: {
+      request: (_name: string, options: { signal: AbortSignal }, callback: (lock: unknown) => unknown) =>
+        new Promise((resolve, reject) => {
+          if (releaseMs !== null) setTimeout(() => resolve(callback({ name: 'tovarin-session' })), releaseMs);
+          options.signal.addEventListener('abort', () => reject(new DOMException('gave up', 'AbortError')));
+        }),
+    },
+  });
+
+  it.each([
+    ['a reloaded page gets the lock its predecessor lets go of a moment later', 20, true],
+    ['a second page gives up after the wait while the first keeps it', null, false],
+  ])('%s', async (_case, releaseMs, held) => {
+    expect(await sessionLock(heldUntil(releaseMs), 200)).toBe(held);
+  });
 });
