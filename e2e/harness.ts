@@ -21,8 +21,9 @@ import * as toasts from '../src/shell/toasts';
 import * as tooltips from '../src/shell/tooltips';
 import * as settingsStore from '../src/shell/settings-store';
 import * as viewFixture from './view-fixture';
+import * as imageEncoder from '../src/render/image-encoder';
 
-const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, overlayDraw, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore, viewFixture };
+const modules = { document, projectFile, renderFixture, meshRenderer, glProgram, layerTexts, planMatrix, mesh, drawList, drawColors, overlayDraw, cloud, iconGallery, elements, icons, menus, dialogs, prompts, toasts, tooltips, settingsStore, viewFixture, imageEncoder };
 
 declare global {
   interface Window {

@@ -53,13 +53,14 @@ function placeCamera(controller: GraphicalController, view: ViewItem, options: V
 }
 
 /** Reads the framebuffer's pixels into a 2D surface, turning the GPU's bottom-up rows over. */
-function pixelsToCanvas(gl: WebGL2RenderingContext, width: number, height: number): HTMLCanvasElement {
+function pixelsToCanvas(gl: WebGL2RenderingContext, width: number, height: number, readable: boolean): HTMLCanvasElement {
   const pixels = new Uint8Array(width * height * 4);
   gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const ctx = canvas.getContext('2d');
+  // A canvas whose pixels are read back is kept in memory: reading a GPU canvas waits for the GPU.
+  const ctx = canvas.getContext('2d', { willReadFrequently: readable });
   if (!ctx) throw new Error('The image drawing surface is not available in this browser.');
   const image = ctx.createImageData(width, height);
   const row = width * 4;
@@ -90,7 +91,7 @@ export function renderViewImage(host: ImageHost, view: ViewItem, width: number, 
   if (!controller) throw new Error(`A ${view.kind} view cannot be drawn as an image.`);
   try {
     placeCamera(controller, view, options);
-    const canvas = source.r3.drawAside(() => drawToTarget(host, gl, controller, surface, view.id, options.transparent === true));
+    const canvas = source.r3.drawAside(() => drawToTarget(host, gl, controller, surface, view.id, options));
     controller.drawImageTexts?.(canvas.getContext('2d')!, theme);
     return { canvas, controller };
   } finally {
@@ -108,7 +109,7 @@ function drawToTarget(
   controller: GraphicalController,
   surface: ViewSurface,
   viewId: string,
-  transparent: boolean,
+  options: ViewImageOptions,
 ): HTMLCanvasElement {
   const { width: w, height: h } = surface;
   const previousViewport = gl.getParameter(gl.VIEWPORT) as Int32Array;
@@ -132,10 +133,10 @@ function drawToTarget(
     if (gl.checkFramebufferStatus(gl.FRAMEBUFFER) !== gl.FRAMEBUFFER_COMPLETE) throw new Error('The image could not be set up on the GPU.');
     gl.viewport(0, 0, w, h);
     const [r, g, b] = surface.theme.bg;
-    gl.clearColor(r, g, b, transparent ? 0 : 1);
+    gl.clearColor(r, g, b, options.transparent === true ? 0 : 1);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
     controller.render(surface);
-    return pixelsToCanvas(gl, w, h);
+    return pixelsToCanvas(gl, w, h, options.readable === true);
   } finally {
     restoreStates();
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);

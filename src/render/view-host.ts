@@ -43,6 +43,8 @@ export interface ViewImageOptions {
   readonly fit?: boolean;
   readonly camera?: ViewCamera | null;
   readonly transparent?: boolean;
+  /** The image's pixels will be read back, as when it is encoded as a file. */
+  readonly readable?: boolean;
 }
 
 export interface ViewImage {

@@ -8,6 +8,7 @@ import { planPage, sheetPage, type PageLayout, type VectorOptions } from '../exc
 import type { ViewItem } from '../model/kinds';
 import { sheetSize } from '../model/sheet-sizes';
 import { DisplayFlag } from '../render/display-flags';
+import { encodeImage } from '../render/image-encoder';
 import { PlanView } from '../render/plan-view';
 import { SheetView } from '../render/sheet-view';
 import { copyViewCamera, type ViewCamera } from '../render/view-host';
@@ -31,14 +32,8 @@ export function graphicalView(app: App): ViewItem | null {
   return null;
 }
 
-function encode(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The image could not be encoded.'))), type, quality),
-  );
-}
-
 async function jpeg(canvas: HTMLCanvasElement): Promise<JpegImage> {
-  const blob = await encode(canvas, 'image/jpeg', jpegQuality);
+  const blob = await encodeImage(canvas, 'image/jpeg', jpegQuality);
   return { bytes: new Uint8Array(await blob.arrayBuffer()), width: canvas.width, height: canvas.height };
 }
 
@@ -78,15 +73,16 @@ export async function viewPdfPages(app: App, view: ViewItem): Promise<PdfPage[]>
     const { plan, layout, options } = flatPage(app, view);
     const page = vectorPdfPage(plan.layer.items, layout, options);
     if (plan instanceof SheetView) {
-      // Each image is encoded off the main thread while the next one renders.
-      const placed = plan.modelViewports.map(({ view: placedView, rect }) => {
-        const w = rect.x1 - rect.x0;
-        const h = rect.y1 - rect.y0;
-        return { rect, w, h, image: jpeg(app.renderImage(placedView, w * pixelsPerMm, h * pixelsPerMm, { fit: true }).canvas) };
-      });
-      for (const { rect, w, h, image } of placed) {
-        const { bytes, width, height } = await image;
-        page.image(bytes, width, height, rect.x0, rect.y0, w, h);
+      // The largest image is drawn first, so that its encoding, the longest, runs beside the
+      // drawing of the others; the images keep the sheet's order on the page.
+      const placed = plan.modelViewports.map(({ view: placedView, rect }) => ({ placedView, rect, w: rect.x1 - rect.x0, h: rect.y1 - rect.y0 }));
+      const images = new Map<(typeof placed)[number], Promise<JpegImage>>();
+      for (const entry of [...placed].sort((a, b) => b.w * b.h - a.w * a.h)) {
+        images.set(entry, jpeg(app.renderImage(entry.placedView, entry.w * pixelsPerMm, entry.h * pixelsPerMm, { fit: true, readable: true }).canvas));
+      }
+      for (const entry of placed) {
+        const { bytes, width, height } = await images.get(entry)!;
+        page.image(bytes, width, height, entry.rect.x0, entry.rect.y0, entry.w, entry.h);
       }
     }
     return [page];
@@ -96,7 +92,7 @@ export async function viewPdfPages(app: App, view: ViewItem): Promise<PdfPage[]>
   const width = Math.round(layout.imageW * pixelsPerMm);
   const height = Math.round(layout.imageH * pixelsPerMm);
   const camera = zoomedCamera(app, width / Math.max(1, surface.width));
-  const image = await jpeg(app.renderImage(view, width, height, camera ? { camera } : { fit: false }).canvas);
+  const image = await jpeg(app.renderImage(view, width, height, camera ? { camera, readable: true } : { fit: false, readable: true }).canvas);
   return [rasterPdfPage(layout, image, view.name ?? '')];
 }
 
@@ -112,8 +108,8 @@ export async function exportPng(app: App): Promise<void> {
   if (!view) return;
   const surface = app.viewport;
   const camera = zoomedCamera(app, 2);
-  const { canvas } = app.renderImage(view, surface.width * 2, surface.height * 2, camera ? { camera } : { fit: false });
-  downloadFile(await encode(canvas, 'image/png'), `${exportName(app)}.png`);
+  const { canvas } = app.renderImage(view, surface.width * 2, surface.height * 2, camera ? { camera, readable: true } : { fit: false, readable: true });
+  downloadFile(await encodeImage(canvas, 'image/png'), `${exportName(app)}.png`);
 }
 
 export function exportSvg(app: App): void {
