@@ -35,10 +35,12 @@ test.beforeAll(async () => {
   // script differently, as a newer release would.
   await cp(join(root, 'dist-e2e'), firstBuild, { recursive: true });
   const second = (name: string) => `assets/[name]-second-[hash]${name}`;
+  const secondNames = { entryFileNames: second('.js'), chunkFileNames: second('.js'), assetFileNames: second('[extname]') };
   await build({
     root,
     mode: 'e2e',
     logLevel: 'warn',
+    worker: { rollupOptions: { output: secondNames } },
     build: {
       outDir: secondBuild,
       emptyOutDir: true,
