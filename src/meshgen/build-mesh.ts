@@ -32,8 +32,10 @@ export const meshBuilders: { readonly [K in Kind]?: MeshBuilder<K> } = {
 };
 
 function allFinite(values: Float32Array): boolean {
-  for (const v of values) if (!Number.isFinite(v)) return false;
-  return true;
+  // v − v is 0 for every finite number and NaN for the others; one sum over all, without branches.
+  let sum = 0;
+  for (let i = 0; i < values.length; i++) sum += values[i]! - values[i]!;
+  return sum === 0;
 }
 
 /**
