@@ -273,6 +273,41 @@ test.describe('mesh renderer', () => {
     expect(r.side.slice(0, 3)).toEqual(white);
   });
 
+  test('an edge reaching past the eye keeps its place and width on screen', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(400, 300);
+      const m = new mesh.Mesh();
+      // On the floor beside the eye, from far behind it to far ahead: on screen it runs from a corner.
+      m.edge([900, -30_000, 0], [900, 30_000, 0]);
+      gpu.meshes.set('edge', 1, m.build());
+      f.clear(gpu);
+      const camera = f.perspectiveCamera(gpu, [0, 0, 1500], [-600, 4000, 600], 60);
+      gpu.meshes.draw(camera, f.theme, { edgeWidth: 1 });
+      // Where the line lies, from two points of it ahead, and the ink down each column across it.
+      const a = f.screenOf(camera, [900, 20_000, 0]);
+      const b = f.screenOf(camera, [900, 1_000, 0]);
+      const columns = [];
+      const rowAt = (x: number): number => a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x);
+      for (let x = Math.ceil(a.x) + 4; x < b.x && rowAt(x) < 290; x += 9) {
+        const row = rowAt(x);
+        const ink = f.pixelRun(gpu, x, Math.round(row) - 5, x, Math.round(row) + 5).map((p) => 1 - p[0]! / 255);
+        const total = ink.reduce((sum, v) => sum + v, 0);
+        const centre = Math.round(row) - 5 + ink.reduce((sum, v, i) => sum + v * i, 0) / total;
+        columns.push({ x, row, centre, total });
+      }
+      return { columns, slope: (b.y - a.y) / (b.x - a.x), png: f.snapshot(gpu) };
+    });
+    save('edge-past-eye', r.png);
+    expect(r.columns.length).toBeGreaterThan(8);
+    // A line of one pixel's width crossing the columns at the slope inks each of them by its width over the cosine.
+    const ink = Math.hypot(1, r.slope);
+    for (const { x, row, centre, total } of r.columns) {
+      expect(Math.abs(centre - row), `centre at column ${x}`).toBeLessThan(0.25);
+      expect(Math.abs(total - ink), `ink at column ${x}`).toBeLessThan(0.35 * ink);
+    }
+  });
+
   test('curved surfaces show their outline and nothing across their faces, in perspective and from straight above', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, mesh } = window.harness;

@@ -153,7 +153,6 @@ flat out uint vFlags;
 flat out vec2 vScreenA;
 flat out vec2 vDir;
 flat out float vHalf;
-const float NEAR_W = 0.001;
 void main() {
   int record = recordIndex();
   vec2 aCorner = quadCorner();
@@ -163,19 +162,24 @@ void main() {
   vFlags = flags;
   vec4 ca = uVp * vec4(aA, 1.0);
   vec4 cb = uVp * vec4(aB, 1.0);
-  vec3 pa = aA;
-  vec3 pb = aB;
-  if ((flags & FLAG_HIDDEN) != 0u || (ca.w < NEAR_W && cb.w < NEAR_W)${folds ? ' || !onOutline(record, aA)' : ''}) {
+  // How far each end lies inside the near plane, where the rasteriser cuts the edge.
+  float da = ca.z + ca.w;
+  float db = cb.z + cb.w;
+  if ((flags & FLAG_HIDDEN) != 0u || (da < 0.0 && db < 0.0)${folds ? ' || !onOutline(record, aA)' : ''}) {
     gl_Position = ${offscreen};
     return;
   }
-  // An end behind the eye slides along the edge to just in front of it.
-  if (ca.w < NEAR_W) {
-    float t = (NEAR_W - ca.w) / (cb.w - ca.w);
+  // An end beyond the near plane slides along the edge onto it. Left where it is, an end just in
+  // front of the eye or behind it lies far out on screen, and the line drawn towards it loses
+  // its place and width by a pixel or more.
+  vec3 pa = aA;
+  vec3 pb = aB;
+  if (da < 0.0) {
+    float t = da / (da - db);
     ca = mix(ca, cb, t);
     pa = mix(aA, aB, t);
-  } else if (cb.w < NEAR_W) {
-    float t = (NEAR_W - cb.w) / (ca.w - cb.w);
+  } else if (db < 0.0) {
+    float t = db / (db - da);
     cb = mix(cb, ca, t);
     pb = mix(aB, aA, t);
   }
