@@ -273,6 +273,47 @@ test.describe('mesh renderer', () => {
     expect(r.side.slice(0, 3)).toEqual(white);
   });
 
+  test('edges drawn without clip planes cover the pixels of those drawn with a plane that cuts nothing', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(320, 240);
+      const m = new mesh.Mesh();
+      // Boxes, some reaching past the screen's edges, and a fan of edges at every angle.
+      for (let i = 0; i < 12; i++) {
+        const x = (i % 4) * 1800 - 2500;
+        const y = Math.floor(i / 4) * 1800;
+        m.box(x, y, 0, x + 900 + i * 60, y + 500 + i * 40, 400 + i * 90, [150, 160, 170, 255]);
+      }
+      for (let i = 0; i < 40; i++) {
+        const turn = (i * Math.PI) / 20;
+        m.edge([1500, 2500, 1500], [1500 + 2500 * Math.cos(turn), 2500 + 2500 * Math.sin(turn), 1500 + 800 * Math.sin(3 * turn)]);
+      }
+      gpu.meshes.set('boxes', 1, m.build());
+      const camera = f.perspectiveCamera(gpu, [-1500, -2000, 2500], [1500, 2500, 300], 60);
+      const read = (clip: [number, number, number, number][]) => {
+        f.clear(gpu);
+        gpu.meshes.draw(camera, f.theme, { clip });
+        const out = new Uint8Array(320 * 240 * 4);
+        gpu.gl.readPixels(0, 0, 320, 240, gpu.gl.RGBA, gpu.gl.UNSIGNED_BYTE, out);
+        return out;
+      };
+      const plain = read([]);
+      const png = f.snapshot(gpu);
+      const clipped = read([[0, 0, 1, 1e7]]);
+      let inked = 0;
+      let apart = 0;
+      for (let i = 0; i < plain.length; i += 4) {
+        if (clipped[i]! < 100) inked++;
+        if (Math.abs(plain[i]! - clipped[i]!) > 64) apart++;
+      }
+      return { inked, apart, png };
+    });
+    save('edges-without-clip-planes', r.png);
+    expect(r.inked).toBeGreaterThan(2000);
+    // Only where a pixel's centre lies within a rounding of an edge's end may the two part.
+    expect(r.apart).toBeLessThan(r.inked / 300);
+  });
+
   test('an edge reaching past the eye keeps its place and width on screen', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, mesh } = window.harness;
