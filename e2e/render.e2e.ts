@@ -273,6 +273,82 @@ test.describe('mesh renderer', () => {
     expect(r.side.slice(0, 3)).toEqual(white);
   });
 
+  test('edges drawn without clip planes cover the pixels of those drawn with a plane that cuts nothing', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(320, 240);
+      const m = new mesh.Mesh();
+      // Boxes, some reaching past the screen's edges, and a fan of edges at every angle.
+      for (let i = 0; i < 12; i++) {
+        const x = (i % 4) * 1800 - 2500;
+        const y = Math.floor(i / 4) * 1800;
+        m.box(x, y, 0, x + 900 + i * 60, y + 500 + i * 40, 400 + i * 90, [150, 160, 170, 255]);
+      }
+      for (let i = 0; i < 40; i++) {
+        const turn = (i * Math.PI) / 20;
+        m.edge([1500, 2500, 1500], [1500 + 2500 * Math.cos(turn), 2500 + 2500 * Math.sin(turn), 1500 + 800 * Math.sin(3 * turn)]);
+      }
+      gpu.meshes.set('boxes', 1, m.build());
+      const camera = f.perspectiveCamera(gpu, [-1500, -2000, 2500], [1500, 2500, 300], 60);
+      const read = (clip: [number, number, number, number][]) => {
+        f.clear(gpu);
+        gpu.meshes.draw(camera, f.theme, { clip });
+        const out = new Uint8Array(320 * 240 * 4);
+        gpu.gl.readPixels(0, 0, 320, 240, gpu.gl.RGBA, gpu.gl.UNSIGNED_BYTE, out);
+        return out;
+      };
+      const plain = read([]);
+      const png = f.snapshot(gpu);
+      const clipped = read([[0, 0, 1, 1e7]]);
+      let inked = 0;
+      let apart = 0;
+      for (let i = 0; i < plain.length; i += 4) {
+        if (clipped[i]! < 100) inked++;
+        if (Math.abs(plain[i]! - clipped[i]!) > 64) apart++;
+      }
+      return { inked, apart, png };
+    });
+    save('edges-without-clip-planes', r.png);
+    expect(r.inked).toBeGreaterThan(2000);
+    // Only where a pixel's centre lies within a rounding of an edge's end may the two part.
+    expect(r.apart).toBeLessThan(r.inked / 300);
+  });
+
+  test('an edge reaching past the eye keeps its place and width on screen', async ({ page }) => {
+    const r = await page.evaluate(() => {
+      const { renderFixture: f, mesh } = window.harness;
+      const gpu = f.createGpu(400, 300);
+      const m = new mesh.Mesh();
+      // On the floor beside the eye, from far behind it to far ahead: on screen it runs from a corner.
+      m.edge([900, -30_000, 0], [900, 30_000, 0]);
+      gpu.meshes.set('edge', 1, m.build());
+      f.clear(gpu);
+      const camera = f.perspectiveCamera(gpu, [0, 0, 1500], [-600, 4000, 600], 60);
+      gpu.meshes.draw(camera, f.theme, { edgeWidth: 1 });
+      // Where the line lies, from two points of it ahead, and the ink down each column across it.
+      const a = f.screenOf(camera, [900, 20_000, 0]);
+      const b = f.screenOf(camera, [900, 1_000, 0]);
+      const columns = [];
+      const rowAt = (x: number): number => a.y + ((b.y - a.y) * (x - a.x)) / (b.x - a.x);
+      for (let x = Math.ceil(a.x) + 4; x < b.x && rowAt(x) < 290; x += 9) {
+        const row = rowAt(x);
+        const ink = f.pixelRun(gpu, x, Math.round(row) - 5, x, Math.round(row) + 5).map((p) => 1 - p[0]! / 255);
+        const total = ink.reduce((sum, v) => sum + v, 0);
+        const centre = Math.round(row) - 5 + ink.reduce((sum, v, i) => sum + v * i, 0) / total;
+        columns.push({ x, row, centre, total });
+      }
+      return { columns, slope: (b.y - a.y) / (b.x - a.x), png: f.snapshot(gpu) };
+    });
+    save('edge-past-eye', r.png);
+    expect(r.columns.length).toBeGreaterThan(8);
+    // A line of one pixel's width crossing the columns at the slope inks each of them by its width over the cosine.
+    const ink = Math.hypot(1, r.slope);
+    for (const { x, row, centre, total } of r.columns) {
+      expect(Math.abs(centre - row), `centre at column ${x}`).toBeLessThan(0.25);
+      expect(Math.abs(total - ink), `ink at column ${x}`).toBeLessThan(0.35 * ink);
+    }
+  });
+
   test('curved surfaces show their outline and nothing across their faces, in perspective and from straight above', async ({ page }) => {
     const r = await page.evaluate(() => {
       const { renderFixture: f, mesh } = window.harness;

@@ -1,5 +1,6 @@
-// Draws the items' meshes in chunks of at most 160 items: opaque surfaces, edges (quads read
-// from 28-byte edge records) and the folds of curved surfaces that lie on the outline, then
+// Draws the items' meshes in chunks of at most 160 items: opaque surfaces, edges (read from
+// 28-byte edge records, each drawn as one triangle, or as a quad under clip planes) and the folds
+// of curved surfaces that lie on the outline, then
 // transparent surfaces, with display flags from the StateTexture, clip planes and five visual
 // styles. Picking renders item numbers into an integer image, lazily, once per frame.
 import type { MeshBounds, MeshData } from '../meshgen/mesh';
@@ -12,6 +13,7 @@ import { foldRecords, packMeshChunk, vertexStride } from './mesh-chunk-layout';
 import {
   edge3dFragment,
   edge3dVertex,
+  edgeVertices,
   maxClipPlanes,
   mesh3dFragment,
   mesh3dVertex,
@@ -19,7 +21,7 @@ import {
   pick3dVertex,
   surfaceAttrib,
 } from './mesh-shaders';
-import { quadVertices, uploadRecords } from './quad-records';
+import { uploadRecords } from './quad-records';
 import { relativeVP } from './render-origin';
 import type { StateTexture } from './state-texture';
 import type { ThemeColors } from './theme-colors';
@@ -320,10 +322,11 @@ export class MeshRenderer {
       gl.bindVertexArray(this.emptyLayout);
       gl.activeTexture(gl.TEXTURE0 + recordUnit);
       this.useEdges(clipCount > 0 ? this.edge3dClipped : this.edge3d, vp, clip, clipCount, wireframe, camera, theme, options);
+      const perRecord = edgeVertices(clipCount > 0);
       for (const chunk of chunks) {
         if (chunk.edges === 0) continue;
         gl.bindTexture(gl.TEXTURE_2D, chunk.edgeRecords);
-        gl.drawArrays(gl.TRIANGLES, 0, quadVertices * chunk.edges);
+        gl.drawArrays(gl.TRIANGLES, 0, perRecord * chunk.edges);
       }
       if (hasFolds(chunks)) {
         const p = clipCount > 0 ? this.fold3dClipped : this.fold3d;
@@ -332,7 +335,7 @@ export class MeshRenderer {
         for (const chunk of chunks) {
           if (chunk.folds === 0) continue;
           gl.bindTexture(gl.TEXTURE_2D, chunk.foldRecords);
-          gl.drawArrays(gl.TRIANGLES, 0, quadVertices * chunk.folds);
+          gl.drawArrays(gl.TRIANGLES, 0, perRecord * chunk.folds);
         }
       }
       gl.bindTexture(gl.TEXTURE_2D, null);

@@ -4,7 +4,7 @@
 // and the eye are handed over relative to it as well.
 import { displayFlagsGlsl } from './display-flags';
 import { foldRecords } from './mesh-chunk-layout';
-import { recordLookup, recordLookupGlsl } from './quad-records';
+import { quadRecords, quadVertices, recordLookup, triangleVertices } from './quad-records';
 import { stateLookupGlsl } from './state-texture';
 
 export const maxClipPlanes = 8;
@@ -139,6 +139,58 @@ bool onOutline(int record, vec3 p) {
   return dot(packedNormal(recordWord(record, 6)), toEye) * dot(packedNormal(recordWord(record, 7)), toEye) <= 0.0;
 }`;
 
+/**
+ * Vertices a record of the edge programs: with clip planes, the quad's six, along which the
+ * position is interpolated; without, one triangle enclosing the quad, whose fragments outside the
+ * quad are dropped. A software rasteriser's cost goes with the number of triangles rather than
+ * their area, and the triangle covers exactly the quad's pixels at the quad's depths.
+ */
+export const edgeVertices = (position: boolean): number => (position ? quadVertices : triangleVertices);
+
+// The quad reaches half the width plus 0.75 pixel to each side of the line and half a pixel
+// beyond each end.
+const quadCornerGlsl = `
+  vec2 aCorner = quadCorner();
+  bool atB = aCorner.x > 0.5;
+  vec4 c = atB ? cb : ca;
+  vec2 s = (atB ? sb : sa) + dir * (atB ? 0.5 : -0.5) + nrm * aCorner.y * (halfWidth + 0.75);
+  vPos = atB ? pb : pa;
+  gl_Position = vec4((s / uSize * 2.0 - 1.0) * c.w, c.z - uBias * c.w, c.w);`;
+
+// The triangle covers the part of the quad on screen, from u0 to u1 along the line (u is 0 at end
+// A, the quad runs from −0.5 to len + 0.5): its base lies across u0, twice as wide as the quad,
+// and its apex on the line twice as far beyond, so that it is as wide as the quad at u1. Cut to
+// the screen, its corners stay near it, where 32-bit floats place them to a fraction of a pixel.
+// The depth is the quad's, affine along the line; the clip w of 1 leaves the near and far planes
+// to cut it as they cut the quad.
+const triangleCornerGlsl = `
+  float reach = halfWidth + 0.75;
+  float u0 = -0.5;
+  float u1 = len + 0.5;
+  // Beyond the screen grown by more than the reach, the quad covers no pixel of it.
+  vec2 low = vec2(-reach - 1.0);
+  vec2 high = uSize + reach + 1.0;
+  for (int k = 0; k < 2; k++) {
+    if (abs(dir[k]) < 1e-6) {
+      if (sa[k] < low[k] || sa[k] > high[k]) u1 = u0;
+    } else {
+      float t0 = (low[k] - sa[k]) / dir[k];
+      float t1 = (high[k] - sa[k]) / dir[k];
+      u0 = max(u0, min(t0, t1));
+      u1 = min(u1, max(t0, t1));
+    }
+  }
+  if (u1 <= u0) {
+    gl_Position = ${offscreen};
+    return;
+  }
+  float depthA = ca.z / ca.w - uBias;
+  float rise = (cb.z / cb.w - uBias - depthA) / (len + 1.0);
+  int corner = triangleCorner();
+  float u = corner == 2 ? 2.0 * u1 - u0 : u0;
+  vec2 s = sa + dir * u + (corner == 2 ? vec2(0.0) : nrm * (corner == 0 ? -2.0 : 2.0) * reach);
+  gl_Position = vec4(s / uSize * 2.0 - 1.0, depthA + rise * (u + 0.5), 1.0);`;
+
 /** Edges, or with `folds` the folds on the outline, whose records carry the item number in word 8. */
 export const edge3dVertex = (position: boolean, folds = false): string => `${header}
 uniform mat4 uVp;
@@ -146,36 +198,40 @@ uniform vec2 uSize;
 uniform float uWidth;
 uniform float uBias;
 ${stateLookupGlsl}
-${folds ? recordLookup(foldRecords) : recordLookupGlsl}
+${recordLookup(folds ? foldRecords : quadRecords, edgeVertices(position))}
 ${folds ? foldGlsl : ''}
 ${position ? 'out vec3 vPos;' : ''}
 flat out uint vFlags;
 flat out vec2 vScreenA;
 flat out vec2 vDir;
 flat out float vHalf;
-const float NEAR_W = 0.001;
+flat out float vLength;
 void main() {
   int record = recordIndex();
-  vec2 aCorner = quadCorner();
   vec3 aA = vec3(recordFloat(record, 0), recordFloat(record, 1), recordFloat(record, 2));
   vec3 aB = vec3(recordFloat(record, 3), recordFloat(record, 4), recordFloat(record, 5));
   uint flags = itemFlags(recordWord(record, ${folds ? 8 : 6}));
   vFlags = flags;
   vec4 ca = uVp * vec4(aA, 1.0);
   vec4 cb = uVp * vec4(aB, 1.0);
-  vec3 pa = aA;
-  vec3 pb = aB;
-  if ((flags & FLAG_HIDDEN) != 0u || (ca.w < NEAR_W && cb.w < NEAR_W)${folds ? ' || !onOutline(record, aA)' : ''}) {
+  // How far each end lies inside the near plane, where the rasteriser cuts the edge.
+  float da = ca.z + ca.w;
+  float db = cb.z + cb.w;
+  if ((flags & FLAG_HIDDEN) != 0u || (da < 0.0 && db < 0.0)${folds ? ' || !onOutline(record, aA)' : ''}) {
     gl_Position = ${offscreen};
     return;
   }
-  // An end behind the eye slides along the edge to just in front of it.
-  if (ca.w < NEAR_W) {
-    float t = (NEAR_W - ca.w) / (cb.w - ca.w);
+  // An end beyond the near plane slides along the edge onto it. Left where it is, an end just in
+  // front of the eye or behind it lies far out on screen, and the line drawn towards it loses
+  // its place and width by a pixel or more.
+  vec3 pa = aA;
+  vec3 pb = aB;
+  if (da < 0.0) {
+    float t = da / (da - db);
     ca = mix(ca, cb, t);
     pa = mix(aA, aB, t);
-  } else if (cb.w < NEAR_W) {
-    float t = (NEAR_W - cb.w) / (ca.w - cb.w);
+  } else if (db < 0.0) {
+    float t = db / (db - da);
     cb = mix(cb, ca, t);
     pb = mix(aB, aA, t);
   }
@@ -191,12 +247,8 @@ void main() {
   vHalf = halfWidth;
   vScreenA = sa;
   vDir = dir;
-  bool atB = aCorner.x > 0.5;
-  vec4 c = atB ? cb : ca;
-  vec2 s = (atB ? sb : sa) + dir * (atB ? 0.5 : -0.5) + nrm * aCorner.y * (halfWidth + 0.75);
-  ${position ? 'vPos = atB ? pb : pa;' : ''}
-  vec2 ndc = s / uSize * 2.0 - 1.0;
-  gl_Position = vec4(ndc * c.w, c.z - uBias * c.w, c.w);
+  vLength = len;
+  ${position ? quadCornerGlsl : triangleCornerGlsl}
 }`;
 
 export const edge3dFragment = (position: boolean): string => `${header}
@@ -211,10 +263,17 @@ flat in uint vFlags;
 flat in vec2 vScreenA;
 flat in vec2 vDir;
 flat in float vHalf;
+flat in float vLength;
 out vec4 outColor;
 void main() {
   ${position ? 'if (clipped(vPos)) discard;' : ''}
   vec2 p = gl_FragCoord.xy - vScreenA;
+  ${
+    position
+      ? ''
+      : `float along = dot(p, vDir);
+  if (along < -0.5 || along > vLength + 0.5) discard;`
+  }
   float across = abs(p.x * vDir.y - p.y * vDir.x);
   float coverage = clamp(vHalf + 0.5 - across, 0.0, 1.0);
   vec3 color = uInk;

@@ -1,8 +1,8 @@
 // Edge and line quads are drawn from records of 32-bit words kept in an unsigned-integer data
-// texture, a fixed number of records a row: one non-instanced draw of six vertices a record, the
-// vertex shader reading its record by gl_VertexID. Per-instance attributes would do the same, but
-// cost a fixed amount per instance in software rasterisers, which made frames of many short edges
-// ten times slower there.
+// texture, a fixed number of records a row: one non-instanced draw of six vertices a record (or
+// three, where a record is drawn as one triangle), the vertex shader reading its record by
+// gl_VertexID. Per-instance attributes would do the same, but cost a fixed amount per instance in
+// software rasterisers, which made frames of many short edges ten times slower there.
 
 /** How records lie in their texture: words per record and records per texture row. */
 export interface RecordLayout {
@@ -16,6 +16,8 @@ export const recordsPerRow = 1024;
 export const quadRecords: RecordLayout = Object.freeze({ words: recordWords, perRow: recordsPerRow });
 /** Vertices per quad record: two triangles. */
 export const quadVertices = 6;
+/** Vertices per record drawn as one triangle that encloses its quad. */
+export const triangleVertices = 3;
 
 /**
  * The six corners of every quad: x is 0 at end A and 1 at end B, y is −1 or +1 across the
@@ -56,13 +58,18 @@ const cornerList = Array.from({ length: quadVertices }, (_, i) => `vec2(${quadCo
 
 /**
  * GLSL giving the record and corner of the current vertex: `recordIndex()`, `recordWord(r, w)`,
- * `recordFloat(r, w)` and `quadCorner()`; the sampler is `uRecords`.
+ * `recordFloat(r, w)` and `quadCorner()` (or, drawn with `vertices` of `triangleVertices`,
+ * the corner's number 0 to 2 as `triangleCorner()`); the sampler is `uRecords`.
  */
-export const recordLookup = ({ words, perRow }: RecordLayout): string => `
+export const recordLookup = ({ words, perRow }: RecordLayout, vertices = quadVertices): string => `
 uniform highp usampler2D uRecords;
-const vec2 QUAD_CORNERS[${quadVertices}] = vec2[${quadVertices}](${cornerList.join(', ')});
-int recordIndex() { return gl_VertexID / ${quadVertices}; }
-vec2 quadCorner() { return QUAD_CORNERS[gl_VertexID % ${quadVertices}]; }
+int recordIndex() { return gl_VertexID / ${vertices}; }
+${
+  vertices === quadVertices
+    ? `const vec2 QUAD_CORNERS[${quadVertices}] = vec2[${quadVertices}](${cornerList.join(', ')});
+vec2 quadCorner() { return QUAD_CORNERS[gl_VertexID % ${quadVertices}]; }`
+    : `int triangleCorner() { return gl_VertexID % ${vertices}; }`
+}
 uint recordWord(int record, int word) {
   return texelFetch(uRecords, ivec2((record % ${perRow}) * ${words} + word, record / ${perRow}), 0).r;
 }
