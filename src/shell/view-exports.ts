@@ -11,7 +11,7 @@ import { DisplayFlag } from '../render/display-flags';
 import { encodeImage } from '../render/image-encoder';
 import { PlanView } from '../render/plan-view';
 import { SheetView } from '../render/sheet-view';
-import { copyViewCamera, type ViewCamera } from '../render/view-host';
+import { copyViewCamera, type ViewCamera, type ViewImageOptions } from '../render/view-host';
 import { downloadFile } from '../storage/download-file';
 import type { App } from './app/app';
 import { exportName } from './export-commands';
@@ -45,6 +45,9 @@ function zoomedCamera(app: App, factor: number): ViewCamera | null {
   if ('zoom' in copy) copy.zoom *= factor;
   return copy;
 }
+
+/** An exported image drawn with the on-screen camera, or the view's own when it has none; its pixels are read back. */
+const screenCameraImage = (camera: ViewCamera | null): ViewImageOptions => ({ ...(camera ? { camera } : { fit: false }), readable: true });
 
 const imperial = (app: App): boolean => app.doc?.units.system === 'imperial';
 
@@ -92,7 +95,7 @@ export async function viewPdfPages(app: App, view: ViewItem): Promise<PdfPage[]>
   const width = Math.round(layout.imageW * pixelsPerMm);
   const height = Math.round(layout.imageH * pixelsPerMm);
   const camera = zoomedCamera(app, width / Math.max(1, surface.width));
-  const image = await jpeg(app.renderImage(view, width, height, camera ? { camera, readable: true } : { fit: false, readable: true }).canvas);
+  const image = await jpeg(app.renderImage(view, width, height, screenCameraImage(camera)).canvas);
   return [rasterPdfPage(layout, image, view.name ?? '')];
 }
 
@@ -108,7 +111,7 @@ export async function exportPng(app: App): Promise<void> {
   if (!view) return;
   const surface = app.viewport;
   const camera = zoomedCamera(app, 2);
-  const { canvas } = app.renderImage(view, surface.width * 2, surface.height * 2, camera ? { camera, readable: true } : { fit: false, readable: true });
+  const { canvas } = app.renderImage(view, surface.width * 2, surface.height * 2, screenCameraImage(camera));
   downloadFile(await encodeImage(canvas, 'image/png'), `${exportName(app)}.png`);
 }
 
