@@ -146,6 +146,9 @@ test('once visited, the application starts, restores its project, edits and save
   expect(download.suggestedFilename()).toMatch(/\.tvp$/);
   expect((await readFile((await download.path())!)).length).toBeGreaterThan(0);
   expect(requested.every((path) => firstFiles.has(path))).toBe(true);
+  // The page is left only once its recovery copy holds the new wall: leaving sooner could lose the
+  // copy's last write, and the next visit would rightly restore two walls.
+  await expect.poll(async () => (await readStore(page)).items?.filter((item) => item.kind === 'wall').length).toBe(3);
 
   // A newer build is served: the next visit runs on the old one until the page has asked.
   await context.setOffline(false);
@@ -158,13 +161,15 @@ test('once visited, the application starts, restores its project, edits and save
     await page.screenshot({ path: 'test-results/offline/update-question.png' });
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.every((path) => firstFiles.has(path))).toBe(true);
+    await expect.poll(() => wallCount(page)).toBe(3);
     requested.length = 0;
     await question.getByRole('button', { name: 'Reload' }).click();
     // The page reloads on the newer build, with the project as it was.
     await page.waitForFunction((second) => {
       const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((script) => new URL(script.src).pathname);
-      return scripts.length > 0 && scripts.every((path) => second.includes(path)) && window.tv?.doc?.count('wall') === 3;
+      return scripts.length > 0 && scripts.every((path) => second.includes(path));
     }, [...secondFiles]);
+    await expect.poll(() => page.evaluate(() => window.tv?.doc?.count('wall') ?? null)).toBe(3);
     expect(requested.length).toBeGreaterThan(0);
     expect(requested.every((path) => secondFiles.has(path))).toBe(true);
     // The older build's copy is gone with it.
