@@ -26,8 +26,10 @@ export interface ReaderBenchRun {
   readonly decodeMs?: number;
   /** opening the project on its 3D view, */
   readonly openMs?: number;
-  /** and handing the model's meshes to the renderer, building them first. */
+  /** and handing the model's meshes to the renderer, building them first; */
   readonly meshMs?: number;
+  /** the frame was handed to the GPU at this time from the start, the rest is the GPU drawing it. */
+  readonly submittedMs?: number;
   /** Triangles drawn by Tovarin or built by web-ifc. */
   readonly triangles: number;
 }
@@ -42,7 +44,7 @@ declare global {
   }
 }
 
-let frameDone: (() => void) | null = null;
+let frameDone: ((submitted: number) => void) | null = null;
 let meshMs = 0;
 
 const syncModel = App.prototype.syncModel;
@@ -57,10 +59,11 @@ const render = Viewport.prototype.render;
 Viewport.prototype.render = function (this: Viewport): void {
   render.call(this);
   if (!frameDone || !(this.controller instanceof ModelView)) return;
+  const submitted = performance.now();
   this.gl.readPixels(0, 0, 1, 1, this.gl.RGBA, this.gl.UNSIGNED_BYTE, new Uint8Array(4));
   const done = frameDone;
   frameDone = null;
-  done();
+  done(submitted);
 };
 
 let project = new Uint8Array(0);
@@ -89,18 +92,18 @@ window.readerBench = {
   async openTovarin() {
     const start = performance.now();
     meshMs = 0;
-    const frame = new Promise<void>((resolve) => (frameDone = resolve));
+    const frame = new Promise<number>((resolve) => (frameDone = resolve));
     const tv = app();
     const doc = await decodeProjectFile(project);
     const decodeMs = performance.now() - start;
     tv.setDoc(doc, null);
     tv.open3D();
     const openMs = performance.now() - start - decodeMs;
-    await frame;
+    const submittedMs = (await frame) - start;
     const ms = performance.now() - start;
     let triangles = 0;
     for (const kind of modelKinds) for (const item of tv.doc!.all(kind)) triangles += (tv.scene!.mesh(item)?.pos.length ?? 0) / 9;
-    return { ms, decodeMs, openMs, meshMs, triangles };
+    return { ms, decodeMs, openMs, meshMs, submittedMs, triangles };
   },
 
   openWebIfc() {

@@ -34,6 +34,8 @@ export default async function run(): Promise<BenchRow[]> {
     const decoding = median(tovarin.map((r) => r.decodeMs ?? 0));
     const opening = median(tovarin.map((r) => r.openMs ?? 0));
     const meshes = median(tovarin.map((r) => r.meshMs ?? 0));
+    const submitted = median(tovarin.map((r) => r.submittedMs ?? 0));
+    const drawing = median(tovarin.map((r) => r.ms - (r.submittedMs ?? 0)));
     const theirs = median(reader.map((r) => r.ms));
     const ratio = ours / theirs;
     return [
@@ -41,7 +43,15 @@ export default async function run(): Promise<BenchRow[]> {
         name: `Tovarin: ${levels}-level project file to first 3D frame`,
         median: ours,
         runs,
-        note: `${megabytes(setup.projectBytes)} file, ${setup.items.toLocaleString('en')} items, ${tovarin[0]!.triangles.toLocaleString('en')} triangles; decoding ${decoding.toFixed(0)} ms, opening ${opening.toFixed(0)} ms, meshes built and handed to the renderer ${meshes.toFixed(0)} ms, the rest drawing`,
+        note: `${megabytes(setup.projectBytes)} file, ${setup.items.toLocaleString('en')} items, ${tovarin[0]!.triangles.toLocaleString('en')} triangles; decoding ${decoding.toFixed(0)} ms, opening ${opening.toFixed(0)} ms (of which meshes built and handed to the renderer ${meshes.toFixed(0)} ms), the rest drawing`,
+      },
+      // This machine draws with a software GPU, which takes far longer over the frame than the
+      // page takes to hand it over; the split shows how much of the time is Tovarin's own work.
+      {
+        name: 'Tovarin: to the frame handed to the GPU',
+        median: submitted,
+        runs,
+        note: `then the GPU drawing it ${drawing.toFixed(0)} ms; ${(submitted / theirs).toFixed(2)} of web-ifc's time`,
       },
       {
         name: 'web-ifc: our IFC export to all meshes built',
