@@ -68,15 +68,16 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
 
   const vertexBytes = new ArrayBuffer((opaque + transparent) * vertexStride);
   const vf = new Float32Array(vertexBytes);
-  const vi8 = new Int8Array(vertexBytes);
-  const vu8 = new Uint8Array(vertexBytes);
   const vu32 = new Uint32Array(vertexBytes);
   const [ox, oy, oz] = origin;
   let nextOpaque = 0;
   let nextTransparent = opaque;
+  const wordsPer = vertexStride / 4;
   for (const { idx, mesh } of list) {
     const { pos, nrm, col } = mesh;
     const vertexCount = Math.floor(pos.length / 3);
+    // Colours are copied a word at a time where the mesh's bytes allow it.
+    const colours = col.byteOffset % 4 === 0 && col.length >= vertexCount * 4 ? new Uint32Array(col.buffer, col.byteOffset, vertexCount) : null;
     for (let v = 0; v + 2 < vertexCount; v += 3) {
       let out: number;
       if (isTransparent(col, v)) {
@@ -86,24 +87,20 @@ export function packMeshChunk(entries: Iterable<MeshChunkEntry>, origin: Point3)
         out = nextOpaque;
         nextOpaque += 3;
       }
-      for (let k = 0; k < 3; k++, out++) {
-        const src = v + k;
-        const word = out * (vertexStride / 4);
-        const byte = out * vertexStride;
-        vf[word] = pos[src * 3]! - ox;
-        vf[word + 1] = pos[src * 3 + 1]! - oy;
-        vf[word + 2] = pos[src * 3 + 2]! - oz;
-        vi8[byte + 12] = nrm[src * 3] ?? 0;
-        vi8[byte + 13] = nrm[src * 3 + 1] ?? 0;
-        vi8[byte + 14] = nrm[src * 3 + 2] ?? 0;
-        vu8[byte + 16] = col[src * 4] ?? 0;
-        vu8[byte + 17] = col[src * 4 + 1] ?? 0;
-        vu8[byte + 18] = col[src * 4 + 2] ?? 0;
-        vu8[byte + 19] = col[src * 4 + 3] ?? 255;
+      let word = out * wordsPer;
+      for (let src = v; src < v + 3; src++, word += wordsPer) {
+        const p = src * 3;
+        vf[word] = pos[p]! - ox;
+        vf[word + 1] = pos[p + 1]! - oy;
+        vf[word + 2] = pos[p + 2]! - oz;
+        // Normal bytes and pad in one word, lowest byte first as the platforms' byte order has it.
+        vu32[word + 3] = ((nrm[p]! & 255) | ((nrm[p + 1]! & 255) << 8) | ((nrm[p + 2]! & 255) << 16)) >>> 0;
+        vu32[word + 4] = colours ? colours[src]! : ((col[src * 4]! | (col[src * 4 + 1]! << 8) | (col[src * 4 + 2]! << 16) | ((col[src * 4 + 3] ?? 255) << 24)) >>> 0);
         vu32[word + 5] = idx;
       }
     }
   }
+  const vu8 = new Uint8Array(vertexBytes);
 
   const edgeBytes = new ArrayBuffer(recordTextureWords(edgeCount) * 4);
   const ef = new Float32Array(edgeBytes);
