@@ -54,7 +54,9 @@ export function placedQuadNormal(corners: Float64Array, frame: Frame, out: Float
   const ay = oy + k[0]! * s + k[1]! * c;
   const az = k[2]! + lift;
   const cross = crossOf(ax, ay, az, ox + k[3]! * c - k[4]! * s, oy + k[3]! * s + k[4]! * c, k[5]! + lift, ox + k[9]! * c - k[10]! * s, oy + k[9]! * s + k[10]! * c, k[11]! + lift);
-  let [nx, ny, nz] = cross as unknown as [number, number, number];
+  let nx = cross[0]!;
+  let ny = cross[1]!;
+  let nz = cross[2]!;
   if (Math.hypot(nx, ny, nz) < 1e-9) {
     const place = (i: number): Point3 => [ox + k[i]! * c - k[i + 1]! * s, oy + k[i]! * s + k[i + 1]! * c, k[i + 2]! + lift];
     [nx, ny, nz] = newellNormal([place(0), place(3), place(6), place(9)]);

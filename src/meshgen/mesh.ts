@@ -18,7 +18,6 @@ import {
   tallEnough,
   thick,
   windsAgainst,
-  type FaceTriangle,
 } from './mesh-faces';
 import { borrowRuns, isLentRuns, MeshRuns, returnRuns, type PackedRuns, type RunBorrower } from './mesh-runs';
 import { fixedNormal, ownNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
@@ -89,11 +88,8 @@ export class Mesh implements RunBorrower {
   /** What the last build packed, from which runs are made again should the mesh grow after it. */
   private packed: PackedRuns | null = null;
   private vertices = 0;
-  /** The two triangles of the last convex quadrilateral face, reused from face to face. */
-  private readonly quadFaceList: FaceTriangle[] = [
-    [0, 0, 0, true],
-    [0, 0, 0, true],
-  ];
+  /** x, y, z of the corners of the last convex quadrilateral face, reused from face to face. */
+  private readonly quadCorners = new Float64Array(12);
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
   /** How the next triangle's normal is made, for the recorder. */
@@ -171,28 +167,39 @@ export class Mesh implements RunBorrower {
     const [vx, vy, vz] = vAxis;
     // origin + (u·p0 + v·p1), component by component.
     const place = (p: Point2): Point3 => [ox + (ux * p[0] + vx * p[1]), oy + (uy * p[0] + vy * p[1]), oz + (uz * p[0] + vz * p[1])];
-    const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
-    let placed: Point3[];
-    let faces: readonly FaceTriangle[];
-    const quad = winding === 0 ? undefined : outer.map(place);
-    if (quad && winding !== 0 && this.quadFaces(quad, winding)) {
-      placed = quad;
-      faces = this.quadFaceList;
-    } else {
-      const { points, tris } = triangulate(outer, holes);
-      placed = points.map(place);
-      faces = crackFreeTriangles(placed, tris);
-    }
     // The same normal for every triangle, as each would make it.
     const n = normalize3(normal);
-    this.recipeFor(n);
-    for (const [i, j, k, checked] of faces) {
-      const a = placed[i]!;
-      const b = placed[j]!;
-      const c = placed[k]!;
-      // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
-      if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, n[0], n[1], n[2], !checked);
-      else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], !checked);
+    const [nx, ny, nz] = n;
+    const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
+    if (winding !== 0 && this.quadFaces(outer, ox, oy, oz, ux, uy, uz, vx, vy, vz, winding)) {
+      this.recipeFor(n);
+      // Both triangles were found tall enough.
+      const q = this.quadCorners;
+      const order = quadTriangles[winding];
+      for (let t = 0; t < 6; t += 3) {
+        const i = 3 * order[t]!;
+        const j = 3 * order[t + 1]!;
+        const k = 3 * order[t + 2]!;
+        const cross = crossOf(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!);
+        if (cross[0]! * normal[0] + cross[1]! * normal[1] + cross[2]! * normal[2] < 0) {
+          this.flatTri(q[i]!, q[i + 1]!, q[i + 2]!, q[k]!, q[k + 1]!, q[k + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, colour, nx, ny, nz, false);
+        } else {
+          this.flatTri(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!, colour, nx, ny, nz, false);
+        }
+      }
+    } else {
+      const { points, tris } = triangulate(outer, holes);
+      const placed = points.map(place);
+      const faces = crackFreeTriangles(placed, tris);
+      this.recipeFor(n);
+      for (const [i, j, k, checked] of faces) {
+        const a = placed[i]!;
+        const b = placed[j]!;
+        const c = placed[k]!;
+        // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
+        if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, nx, ny, nz, !checked);
+        else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, nx, ny, nz, !checked);
+      }
     }
     if (options.edges) {
       this.edgeLoop(outer.map(place));
@@ -454,24 +461,46 @@ export class Mesh implements RunBorrower {
 
   // Internals
 
-  /** The two triangles of a convex quadrilateral face, when both are tall enough; else none. */
-  private quadFaces(quad: readonly Point3[], winding: 1 | -1): boolean {
+  /**
+   * Places the convex quadrilateral (u, v) outline on the plane into `quadCorners`; whether both of
+   * its triangles are tall enough.
+   */
+  private quadFaces(
+    outer: Polygon,
+    ox: number,
+    oy: number,
+    oz: number,
+    ux: number,
+    uy: number,
+    uz: number,
+    vx: number,
+    vy: number,
+    vz: number,
+    winding: 1 | -1,
+  ): boolean {
+    const q = this.quadCorners;
+    for (let i = 0; i < 4; i++) {
+      const p = outer[i]!;
+      q[3 * i] = ox + (ux * p[0] + vx * p[1]);
+      q[3 * i + 1] = oy + (uy * p[0] + vy * p[1]);
+      q[3 * i + 2] = oz + (uz * p[0] + vz * p[1]);
+    }
     const order = quadTriangles[winding];
-    const list = this.quadFaceList;
-    for (let t = 0; t < 2; t++) {
-      const [i, j, k] = [order[3 * t]!, order[3 * t + 1]!, order[3 * t + 2]!];
-      if (!thick(quad[i]!, quad[j]!, quad[k]!)) return false;
-      const face = list[t]!;
-      face[0] = i;
-      face[1] = j;
-      face[2] = k;
+    for (let t = 0; t < 6; t += 3) {
+      const i = 3 * order[t]!;
+      const j = 3 * order[t + 1]!;
+      const k = 3 * order[t + 2]!;
+      if (!tallEnough(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!)) return false;
     }
     return true;
   }
 
   /** The quad a, b, c, d as two triangles with the normal (b − a) × (d − a). */
   private quadAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, dx: number, dy: number, dz: number, colour: Rgba): void {
-    let [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz) as unknown as [number, number, number];
+    const cross = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz);
+    let nx = cross[0]!;
+    let ny = cross[1]!;
+    let nz = cross[2]!;
     // Normals are scaled by the same length as `normalize3` takes, so that they round alike.
     let length = Math.hypot(nx, ny, nz);
     // A quad with two coinciding corners is a triangle; its normal comes from the whole outline.
@@ -496,7 +525,10 @@ export class Mesh implements RunBorrower {
   /** The triangle with the normal of its own winding, when it is tall enough. */
   private ownTri(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, colour: Rgba): void {
     if (!tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
-    const [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
+    const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
+    const nx = cross[0]!;
+    const ny = cross[1]!;
+    const nz = cross[2]!;
     const length = Math.hypot(nx, ny, nz);
     this.recipe = ownNormal;
     this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx / length, ny / length, nz / length, false);
