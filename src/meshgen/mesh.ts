@@ -81,6 +81,9 @@ const down: Point3 = [0, 0, -1];
 const at = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 const negateY = (loop: Polygon): Point2[] => loop.map((p) => [p[0], -p[1]]);
 
+/** x, y, z of the corners of the convex quadrilateral face being added, reused from face to face. */
+const quadCorners = new Float64Array(12);
+
 
 export class Mesh implements RunBorrower {
   /** Where the numbers go: the lent runs, or runs of its own; none once built with the lent runs. */
@@ -88,8 +91,6 @@ export class Mesh implements RunBorrower {
   /** What the last build packed, from which runs are made again should the mesh grow after it. */
   private packed: PackedRuns | null = null;
   private vertices = 0;
-  /** x, y, z of the corners of the last convex quadrilateral face, reused from face to face. */
-  private readonly quadCorners = new Float64Array(12);
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
   /** How the next triangle's normal is made, for the recorder. */
@@ -174,7 +175,7 @@ export class Mesh implements RunBorrower {
     if (winding !== 0 && this.quadFaces(outer, ox, oy, oz, ux, uy, uz, vx, vy, vz, winding)) {
       this.recipeFor(n);
       // Both triangles were found tall enough.
-      const q = this.quadCorners;
+      const q = quadCorners;
       const order = quadTriangles[winding];
       for (let t = 0; t < 6; t += 3) {
         const i = 3 * order[t]!;
@@ -410,10 +411,7 @@ export class Mesh implements RunBorrower {
         normal[1] = normals[i + 1]!;
         normal[2] = normals[i + 2]!;
       }
-      const colour = colours[3 * t]!;
-      this.vertex(ax, ay, az, normal[0]!, normal[1]!, normal[2]!, colour);
-      this.vertex(bx, by, bz, normal[0]!, normal[1]!, normal[2]!, colour);
-      this.vertex(cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colour);
+      this.putTriangle(ax, ay, az, bx, by, bz, cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colours[3 * t]!);
     }
     const run = this.out.edges;
     run.room(edges.length);
@@ -478,7 +476,7 @@ export class Mesh implements RunBorrower {
     vz: number,
     winding: 1 | -1,
   ): boolean {
-    const q = this.quadCorners;
+    const q = quadCorners;
     for (let i = 0; i < 4; i++) {
       const p = outer[i]!;
       q[3 * i] = ox + (ux * p[0] + vx * p[1]);
@@ -553,12 +551,7 @@ export class Mesh implements RunBorrower {
   ): void {
     if (check && !tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
     this.room(3);
-    const x = Math.round(nx * 127);
-    const y = Math.round(ny * 127);
-    const z = Math.round(nz * 127);
-    this.vertex(ax, ay, az, x, y, z, colour);
-    this.vertex(bx, by, bz, x, y, z, colour);
-    this.vertex(cx, cy, cz, x, y, z, colour);
+    this.putTriangle(ax, ay, az, bx, by, bz, cx, cy, cz, Math.round(nx * 127), Math.round(ny * 127), Math.round(nz * 127), colour);
     this.recorder?.triangle(this.recipe);
   }
 
@@ -605,6 +598,79 @@ export class Mesh implements RunBorrower {
     runs.col.room(count * 4);
   }
 
+  /** The triangle a, b, c with one stored normal and one colour at its three vertices, after `room`. */
+  private putTriangle(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    nx: number,
+    ny: number,
+    nz: number,
+    colour: Rgba,
+  ): void {
+    const recorder = this.recorder;
+    if (recorder) {
+      recorder.vertex(ax, ay, az, nx, ny, nz, colour);
+      recorder.vertex(bx, by, bz, nx, ny, nz, colour);
+      recorder.vertex(cx, cy, cz, nx, ny, nz, colour);
+    }
+    const runs = this.runs!;
+    const pos = runs.pos;
+    let at = pos.length;
+    const p = pos.array;
+    p[at] = ax;
+    p[at + 1] = ay;
+    p[at + 2] = az;
+    p[at + 3] = bx;
+    p[at + 4] = by;
+    p[at + 5] = bz;
+    p[at + 6] = cx;
+    p[at + 7] = cy;
+    p[at + 8] = cz;
+    pos.length = at + 9;
+    const nrm = runs.nrm;
+    at = nrm.length;
+    const n = nrm.array;
+    for (let k = at; k < at + 9; k += 3) {
+      n[k] = nx;
+      n[k + 1] = ny;
+      n[k + 2] = nz;
+    }
+    nrm.length = at + 9;
+    const col = runs.col;
+    at = col.length;
+    const c = col.array;
+    const [r, g, b, alpha] = colour;
+    for (let k = at; k < at + 12; k += 4) {
+      c[k] = r;
+      c[k + 1] = g;
+      c[k + 2] = b;
+      c[k + 3] = alpha;
+    }
+    col.length = at + 12;
+    this.vertices += 3;
+    this.bound(ax, ay, az);
+    this.bound(bx, by, bz);
+    this.bound(cx, cy, cz);
+  }
+
+  /** Widens the bounds to the point. */
+  private bound(x: number, y: number, z: number): void {
+    const { min, max } = this;
+    if (x < min[0]) min[0] = x;
+    if (x > max[0]) max[0] = x;
+    if (y < min[1]) min[1] = y;
+    if (y > max[1]) max[1] = y;
+    if (z < min[2]) min[2] = z;
+    if (z > max[2]) max[2] = z;
+  }
+
   private vertex(x: number, y: number, z: number, nx: number, ny: number, nz: number, colour: Rgba): void {
     this.recorder?.vertex(x, y, z, nx, ny, nz, colour);
     const runs = this.runs!;
@@ -619,12 +685,6 @@ export class Mesh implements RunBorrower {
     data[c + 3] = colour[3];
     col.length = c + 4;
     this.vertices++;
-    const { min, max } = this;
-    if (x < min[0]) min[0] = x;
-    if (x > max[0]) max[0] = x;
-    if (y < min[1]) min[1] = y;
-    if (y > max[1]) max[1] = y;
-    if (z < min[2]) min[2] = z;
-    if (z > max[2]) max[2] = z;
+    this.bound(x, y, z);
   }
 }
