@@ -163,14 +163,22 @@ export class Mesh implements RunBorrower {
   ): void {
     const normal = normalize3(cross3(uAxis, vAxis));
     if (length3(normal) === 0) return;
-    const [ox, oy, oz] = origin;
-    const [ux, uy, uz] = uAxis;
-    const [vx, vy, vz] = vAxis;
+    const ox = origin[0];
+    const oy = origin[1];
+    const oz = origin[2];
+    const ux = uAxis[0];
+    const uy = uAxis[1];
+    const uz = uAxis[2];
+    const vx = vAxis[0];
+    const vy = vAxis[1];
+    const vz = vAxis[2];
     // origin + (u·p0 + v·p1), component by component.
     const place = (p: Point2): Point3 => [ox + (ux * p[0] + vx * p[1]), oy + (uy * p[0] + vy * p[1]), oz + (uz * p[0] + vz * p[1])];
     // The same normal for every triangle, as each would make it.
     const n = normalize3(normal);
-    const [nx, ny, nz] = n;
+    const nx = n[0];
+    const ny = n[1];
+    const nz = n[2];
     const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
     if (winding !== 0 && this.quadFaces(outer, ox, oy, oz, ux, uy, uz, vx, vy, vz, winding)) {
       this.recipeFor(n);
@@ -193,10 +201,11 @@ export class Mesh implements RunBorrower {
       const placed = points.map(place);
       const faces = crackFreeTriangles(placed, tris);
       this.recipeFor(n);
-      for (const [i, j, k, checked] of faces) {
-        const a = placed[i]!;
-        const b = placed[j]!;
-        const c = placed[k]!;
+      for (const face of faces) {
+        const a = placed[face[0]]!;
+        const b = placed[face[1]]!;
+        const c = placed[face[2]]!;
+        const checked = face[3];
         // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
         if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, nx, ny, nz, !checked);
         else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, nx, ny, nz, !checked);
@@ -235,8 +244,10 @@ export class Mesh implements RunBorrower {
         const o = loop[(i + count - 1) % count]!;
         const p = loop[i]!;
         const q = loop[(i + 1) % count]!;
-        const [px, py] = p;
-        const [qx, qy] = q;
+        const px = p[0];
+        const py = p[1];
+        const qx = q[0];
+        const qy = q[1];
         // Counter-clockwise outside and clockwise holes make this quad face away from the solid.
         if (Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py)) > 1e-6) this.quadAt(px, py, z0, qx, qy, z0, qx, qy, z1, px, py, z1, sides);
         if (!edges) continue;
@@ -382,7 +393,8 @@ export class Mesh implements RunBorrower {
     // A template of templates would lose their triangles' normals.
     this.recorder?.unplaceable();
     const { c, s, z: lift } = frame;
-    const [ox, oy] = frame.at;
+    const ox = frame.at[0];
+    const oy = frame.at[1];
     const { positions: p, normals, colours, recipes, edges } = template;
     this.room(colours.length);
     const normal = new Float64Array(3);
@@ -646,7 +658,10 @@ export class Mesh implements RunBorrower {
     const col = runs.col;
     at = col.length;
     const c = col.array;
-    const [r, g, b, alpha] = colour;
+    const r = colour[0];
+    const g = colour[1];
+    const b = colour[2];
+    const alpha = colour[3];
     for (let k = at; k < at + 12; k += 4) {
       c[k] = r;
       c[k + 1] = g;

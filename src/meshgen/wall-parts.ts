@@ -66,8 +66,8 @@ export function wallSetup(ctx: BuildContext, record: WallRecord, type: Item | un
 
 /** The face point P (u, s, z). */
 export function facePoint(axis: WallAxis, u: number, s: number, z: number): Point3 {
-  const [x, y] = axisPoint(axis, u, s);
-  return [x, y, z];
+  const p = axisPoint(axis, u, s);
+  return [p[0], p[1], z];
 }
 
 const lifted = (p: Point2, z: number): Point3 => [p[0], p[1], z];
