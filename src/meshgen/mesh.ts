@@ -398,6 +398,15 @@ export class Mesh implements RunBorrower {
     const { positions: p, normals, colours, recipes, edges } = template;
     this.room(colours.length);
     const normal = new Float64Array(3);
+    const recorder = this.recorder;
+    // Written straight into the runs: a call per triangle would box its nine coordinates.
+    const { pos, nrm, col } = this.runs!;
+    const P = pos.array;
+    const N = nrm.array;
+    const C = col.array;
+    let at = pos.length;
+    let normalAt = nrm.length;
+    let colourAt = col.length;
     for (let t = 0; t < recipes.length; t++) {
       const i = 9 * t;
       const ax = ox + p[i]! * c - p[i + 1]! * s;
@@ -423,8 +432,50 @@ export class Mesh implements RunBorrower {
         normal[1] = normals[i + 1]!;
         normal[2] = normals[i + 2]!;
       }
-      this.putTriangle(ax, ay, az, bx, by, bz, cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colours[3 * t]!);
+      const nx = normal[0]!;
+      const ny = normal[1]!;
+      const nz = normal[2]!;
+      const colour = colours[3 * t]!;
+      if (recorder) {
+        recorder.vertex(ax, ay, az, nx, ny, nz, colour);
+        recorder.vertex(bx, by, bz, nx, ny, nz, colour);
+        recorder.vertex(cx, cy, cz, nx, ny, nz, colour);
+      }
+      P[at] = ax;
+      P[at + 1] = ay;
+      P[at + 2] = az;
+      P[at + 3] = bx;
+      P[at + 4] = by;
+      P[at + 5] = bz;
+      P[at + 6] = cx;
+      P[at + 7] = cy;
+      P[at + 8] = cz;
+      at += 9;
+      for (let k = normalAt; k < normalAt + 9; k += 3) {
+        N[k] = nx;
+        N[k + 1] = ny;
+        N[k + 2] = nz;
+      }
+      normalAt += 9;
+      const r = colour[0];
+      const g = colour[1];
+      const b = colour[2];
+      const alpha = colour[3];
+      for (let k = colourAt; k < colourAt + 12; k += 4) {
+        C[k] = r;
+        C[k + 1] = g;
+        C[k + 2] = b;
+        C[k + 3] = alpha;
+      }
+      colourAt += 12;
+      this.bound(ax, ay, az);
+      this.bound(bx, by, bz);
+      this.bound(cx, cy, cz);
     }
+    pos.length = at;
+    nrm.length = normalAt;
+    col.length = colourAt;
+    this.vertices += 3 * recipes.length;
     const run = this.out.edges;
     run.room(edges.length);
     for (let i = 0; i + 2 < edges.length; i += 3) {
