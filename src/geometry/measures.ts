@@ -10,7 +10,8 @@ export type Polygon = readonly Point2[];
 export function signedArea(polygon: Polygon): number {
   const n = polygon.length;
   if (n < 3) return 0;
-  const [ox, oy] = polygon[0]!;
+  const ox = polygon[0]![0];
+  const oy = polygon[0]![1];
   let sum = 0;
   for (let i = 1; i < n - 1; i++) {
     const p = polygon[i]!;

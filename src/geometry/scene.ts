@@ -155,6 +155,7 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
   /** The known records of the items without a view, shared by kind and level: models hold many items. */
   private readonly knownShared = new Map<string, Map<string | undefined, KnownItem>>();
   private lastKnown: KnownItem | undefined;
+  private buildContext: SceneBuildContext | undefined;
 
   constructor(
     readonly doc: Document,
@@ -209,17 +210,20 @@ export class Scene<M = unknown, G = unknown, C = unknown> {
 
   // Products
 
+  /** Made once: every mesh build takes it. */
   get ctx3d(): SceneBuildContext {
+    if (this.buildContext) return this.buildContext;
     const doc = this.doc;
-    return {
+    this.buildContext = Object.freeze({
       doc,
       walls: this.walls,
-      material: (id) => {
+      material: (id: string) => {
         const item = doc.get(id);
         return item?.kind === 'material' ? item : undefined;
       },
       solids: this.solids,
-    };
+    });
+    return this.buildContext;
   }
 
   mesh(item: Item): M | undefined {

@@ -1,6 +1,6 @@
 // Colours of mesh vertices, read from material and layer records.
 import { num } from '../model/accessors';
-import type { Item, Layer } from '../model/kinds';
+import type { Item, Layer, Material } from '../model/kinds';
 import type { BuildContext } from './build-context';
 
 /** Red, green, blue and alpha, each an integer 0 to 255. */
@@ -21,18 +21,43 @@ export function colorOf(hex: string | null | undefined, opacity = 1): Rgba {
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255, alpha];
 }
 
+// Records never change, so what is read from one is read once: every wall and door of a big model
+// asks for the colours of the same few types and materials.
+const materialColors = new WeakMap<Material, Rgba>();
+const fallbackColors = new Map<string, Rgba>();
+const layerLists = new WeakMap<Item, readonly Layer[]>();
+
 /** The material's colour and opacity; the fallback colour when the material or its colour is missing. */
 export function materialColor(ctx: BuildContext, materialId: string | null | undefined, fallback = defaultColorText): Rgba {
   const material = materialId ? ctx.material(materialId) : undefined;
-  const text = material?.color ? material.color : fallback;
-  return colorOf(text, num(material?.opacity, 1, true));
+  if (material?.color) {
+    let colour = materialColors.get(material);
+    if (colour === undefined) {
+      colour = colorOf(material.color, num(material.opacity, 1, true));
+      materialColors.set(material, colour);
+    }
+    return colour;
+  }
+  if (material) return colorOf(fallback, num(material.opacity, 1, true));
+  let colour = fallbackColors.get(fallback);
+  if (colour === undefined) {
+    colour = colorOf(fallback, 1);
+    fallbackColors.set(fallback, colour);
+  }
+  return colour;
 }
 
 export type LayerChoice = 'first' | 'last' | 'core';
 
 function layersOf(type: Item | undefined): readonly Layer[] {
-  const layers = (type as { layers?: unknown } | undefined)?.layers;
-  return Array.isArray(layers) ? layers.filter((layer): layer is Layer => !!layer && typeof layer === 'object') : [];
+  if (!type) return [];
+  let list = layerLists.get(type);
+  if (list === undefined) {
+    const layers = (type as { layers?: unknown }).layers;
+    list = Array.isArray(layers) ? layers.filter((layer): layer is Layer => !!layer && typeof layer === 'object') : [];
+    layerLists.set(type, list);
+  }
+  return list;
 }
 
 /** The layer that stands for the body of a layered type: its structure, else its thickest layer. */

@@ -38,7 +38,10 @@ export function crossOf(ax: number, ay: number, az: number, bx: number, by: numb
 
 /** Whether the triangle a, b, c is tall enough to keep; its cross product is left in `crossOf`'s scratch. */
 export function tallEnough(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number): boolean {
-  const [x, y, z] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
+  const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
+  const x = cross[0]!;
+  const y = cross[1]!;
+  const z = cross[2]!;
   return heightOf(ax, ay, az, bx, by, bz, cx, cy, cz, Math.sqrt(x * x + y * y + z * z)) > minTriangleHeight;
 }
 

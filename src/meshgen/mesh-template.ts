@@ -6,7 +6,7 @@
 import type { Point3 } from '../model/kinds';
 import type { Rgba } from './colors';
 import type { Frame } from './frame';
-import { crossOf, newellNormal, storeNormal } from './mesh-faces';
+import { newellNormal, storeNormal } from './mesh-faces';
 
 /**
  * How a triangle got its normal: one that no placement turns (a horizontal face's), the one of
@@ -46,15 +46,25 @@ export class MeshTemplate {
  * (b − a) × (d − a), or Newell's where two corners coincide, as the builder makes it in place.
  */
 export function placedQuadNormal(corners: Float64Array, frame: Frame, out: Float64Array): void {
-  const { c, s } = frame;
-  const [ox, oy] = frame.at;
+  const c = frame.c;
+  const s = frame.s;
+  const ox = frame.at[0];
+  const oy = frame.at[1];
   const lift = frame.z;
   const k = corners;
+  // (b − a) × (d − a) of the placed corners, as `crossOf` makes it, without boxing its arguments.
   const ax = ox + k[0]! * c - k[1]! * s;
   const ay = oy + k[0]! * s + k[1]! * c;
   const az = k[2]! + lift;
-  const cross = crossOf(ax, ay, az, ox + k[3]! * c - k[4]! * s, oy + k[3]! * s + k[4]! * c, k[5]! + lift, ox + k[9]! * c - k[10]! * s, oy + k[9]! * s + k[10]! * c, k[11]! + lift);
-  let [nx, ny, nz] = cross as unknown as [number, number, number];
+  const ux = ox + k[3]! * c - k[4]! * s - ax;
+  const uy = oy + k[3]! * s + k[4]! * c - ay;
+  const uz = k[5]! + lift - az;
+  const vx = ox + k[9]! * c - k[10]! * s - ax;
+  const vy = oy + k[9]! * s + k[10]! * c - ay;
+  const vz = k[11]! + lift - az;
+  let nx = uy * vz - uz * vy;
+  let ny = uz * vx - ux * vz;
+  let nz = ux * vy - uy * vx;
   if (Math.hypot(nx, ny, nz) < 1e-9) {
     const place = (i: number): Point3 => [ox + k[i]! * c - k[i + 1]! * s, oy + k[i]! * s + k[i + 1]! * c, k[i + 2]! + lift];
     [nx, ny, nz] = newellNormal([place(0), place(3), place(6), place(9)]);

@@ -18,7 +18,6 @@ import {
   tallEnough,
   thick,
   windsAgainst,
-  type FaceTriangle,
 } from './mesh-faces';
 import { borrowRuns, isLentRuns, MeshRuns, returnRuns, type PackedRuns, type RunBorrower } from './mesh-runs';
 import { fixedNormal, ownNormal, placedQuadNormal, type MeshTemplate, type NormalRecipe, type SolidRecorder } from './mesh-template';
@@ -82,6 +81,9 @@ const down: Point3 = [0, 0, -1];
 const at = (p: Point2, z: number): Point3 => [p[0], p[1], z];
 const negateY = (loop: Polygon): Point2[] => loop.map((p) => [p[0], -p[1]]);
 
+/** x, y, z of the corners of the convex quadrilateral face being added, reused from face to face. */
+const quadCorners = new Float64Array(12);
+
 
 export class Mesh implements RunBorrower {
   /** Where the numbers go: the lent runs, or runs of its own; none once built with the lent runs. */
@@ -89,11 +91,6 @@ export class Mesh implements RunBorrower {
   /** What the last build packed, from which runs are made again should the mesh grow after it. */
   private packed: PackedRuns | null = null;
   private vertices = 0;
-  /** The two triangles of the last convex quadrilateral face, reused from face to face. */
-  private readonly quadFaceList: FaceTriangle[] = [
-    [0, 0, 0, true],
-    [0, 0, 0, true],
-  ];
   readonly min: [number, number, number] = [Infinity, Infinity, Infinity];
   readonly max: [number, number, number] = [-Infinity, -Infinity, -Infinity];
   /** How the next triangle's normal is made, for the recorder. */
@@ -166,33 +163,53 @@ export class Mesh implements RunBorrower {
   ): void {
     const normal = normalize3(cross3(uAxis, vAxis));
     if (length3(normal) === 0) return;
-    const [ox, oy, oz] = origin;
-    const [ux, uy, uz] = uAxis;
-    const [vx, vy, vz] = vAxis;
+    const ox = origin[0];
+    const oy = origin[1];
+    const oz = origin[2];
+    const ux = uAxis[0];
+    const uy = uAxis[1];
+    const uz = uAxis[2];
+    const vx = vAxis[0];
+    const vy = vAxis[1];
+    const vz = vAxis[2];
     // origin + (u·p0 + v·p1), component by component.
     const place = (p: Point2): Point3 => [ox + (ux * p[0] + vx * p[1]), oy + (uy * p[0] + vy * p[1]), oz + (uz * p[0] + vz * p[1])];
-    const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
-    let placed: Point3[];
-    let faces: readonly FaceTriangle[];
-    const quad = winding === 0 ? undefined : outer.map(place);
-    if (quad && winding !== 0 && this.quadFaces(quad, winding)) {
-      placed = quad;
-      faces = this.quadFaceList;
-    } else {
-      const { points, tris } = triangulate(outer, holes);
-      placed = points.map(place);
-      faces = crackFreeTriangles(placed, tris);
-    }
     // The same normal for every triangle, as each would make it.
     const n = normalize3(normal);
-    this.recipeFor(n);
-    for (const [i, j, k, checked] of faces) {
-      const a = placed[i]!;
-      const b = placed[j]!;
-      const c = placed[k]!;
-      // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
-      if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, n[0], n[1], n[2], !checked);
-      else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, n[0], n[1], n[2], !checked);
+    const nx = n[0];
+    const ny = n[1];
+    const nz = n[2];
+    const winding = holes.length === 0 && outer.length === 4 ? convexWinding(outer) : 0;
+    if (winding !== 0 && this.quadFaces(outer, ox, oy, oz, ux, uy, uz, vx, vy, vz, winding)) {
+      this.recipeFor(n);
+      // Both triangles were found tall enough.
+      const q = quadCorners;
+      const order = quadTriangles[winding];
+      for (let t = 0; t < 6; t += 3) {
+        const i = 3 * order[t]!;
+        const j = 3 * order[t + 1]!;
+        const k = 3 * order[t + 2]!;
+        const cross = crossOf(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!);
+        if (cross[0]! * normal[0] + cross[1]! * normal[1] + cross[2]! * normal[2] < 0) {
+          this.flatTri(q[i]!, q[i + 1]!, q[i + 2]!, q[k]!, q[k + 1]!, q[k + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, colour, nx, ny, nz, false);
+        } else {
+          this.flatTri(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!, colour, nx, ny, nz, false);
+        }
+      }
+    } else {
+      const { points, tris } = triangulate(outer, holes);
+      const placed = points.map(place);
+      const faces = crackFreeTriangles(placed, tris);
+      this.recipeFor(n);
+      for (const face of faces) {
+        const a = placed[face[0]]!;
+        const b = placed[face[1]]!;
+        const c = placed[face[2]]!;
+        const checked = face[3];
+        // The triangulator's winding is not fixed: turn each triangle to face along the plane's normal.
+        if (windsAgainst(a, b, c, normal)) this.flatTri(a[0], a[1], a[2], c[0], c[1], c[2], b[0], b[1], b[2], colour, nx, ny, nz, !checked);
+        else this.flatTri(a[0], a[1], a[2], b[0], b[1], b[2], c[0], c[1], c[2], colour, nx, ny, nz, !checked);
+      }
     }
     if (options.edges) {
       this.edgeLoop(outer.map(place));
@@ -227,8 +244,10 @@ export class Mesh implements RunBorrower {
         const o = loop[(i + count - 1) % count]!;
         const p = loop[i]!;
         const q = loop[(i + 1) % count]!;
-        const [px, py] = p;
-        const [qx, qy] = q;
+        const px = p[0];
+        const py = p[1];
+        const qx = q[0];
+        const qy = q[1];
         // Counter-clockwise outside and clockwise holes make this quad face away from the solid.
         if (Math.sqrt((qx - px) * (qx - px) + (qy - py) * (qy - py)) > 1e-6) this.quadAt(px, py, z0, qx, qy, z0, qx, qy, z1, px, py, z1, sides);
         if (!edges) continue;
@@ -374,10 +393,20 @@ export class Mesh implements RunBorrower {
     // A template of templates would lose their triangles' normals.
     this.recorder?.unplaceable();
     const { c, s, z: lift } = frame;
-    const [ox, oy] = frame.at;
+    const ox = frame.at[0];
+    const oy = frame.at[1];
     const { positions: p, normals, colours, recipes, edges } = template;
     this.room(colours.length);
     const normal = new Float64Array(3);
+    const recorder = this.recorder;
+    // Written straight into the runs: a call per triangle would box its nine coordinates.
+    const { pos, nrm, col } = this.runs!;
+    const P = pos.array;
+    const N = nrm.array;
+    const C = col.array;
+    let at = pos.length;
+    let normalAt = nrm.length;
+    let colourAt = col.length;
     for (let t = 0; t < recipes.length; t++) {
       const i = 9 * t;
       const ax = ox + p[i]! * c - p[i + 1]! * s;
@@ -403,11 +432,50 @@ export class Mesh implements RunBorrower {
         normal[1] = normals[i + 1]!;
         normal[2] = normals[i + 2]!;
       }
+      const nx = normal[0]!;
+      const ny = normal[1]!;
+      const nz = normal[2]!;
       const colour = colours[3 * t]!;
-      this.vertex(ax, ay, az, normal[0]!, normal[1]!, normal[2]!, colour);
-      this.vertex(bx, by, bz, normal[0]!, normal[1]!, normal[2]!, colour);
-      this.vertex(cx, cy, cz, normal[0]!, normal[1]!, normal[2]!, colour);
+      if (recorder) {
+        recorder.vertex(ax, ay, az, nx, ny, nz, colour);
+        recorder.vertex(bx, by, bz, nx, ny, nz, colour);
+        recorder.vertex(cx, cy, cz, nx, ny, nz, colour);
+      }
+      P[at] = ax;
+      P[at + 1] = ay;
+      P[at + 2] = az;
+      P[at + 3] = bx;
+      P[at + 4] = by;
+      P[at + 5] = bz;
+      P[at + 6] = cx;
+      P[at + 7] = cy;
+      P[at + 8] = cz;
+      at += 9;
+      for (let k = normalAt; k < normalAt + 9; k += 3) {
+        N[k] = nx;
+        N[k + 1] = ny;
+        N[k + 2] = nz;
+      }
+      normalAt += 9;
+      const r = colour[0];
+      const g = colour[1];
+      const b = colour[2];
+      const alpha = colour[3];
+      for (let k = colourAt; k < colourAt + 12; k += 4) {
+        C[k] = r;
+        C[k + 1] = g;
+        C[k + 2] = b;
+        C[k + 3] = alpha;
+      }
+      colourAt += 12;
+      this.bound(ax, ay, az);
+      this.bound(bx, by, bz);
+      this.bound(cx, cy, cz);
     }
+    pos.length = at;
+    nrm.length = normalAt;
+    col.length = colourAt;
+    this.vertices += 3 * recipes.length;
     const run = this.out.edges;
     run.room(edges.length);
     for (let i = 0; i + 2 < edges.length; i += 3) {
@@ -454,24 +522,46 @@ export class Mesh implements RunBorrower {
 
   // Internals
 
-  /** The two triangles of a convex quadrilateral face, when both are tall enough; else none. */
-  private quadFaces(quad: readonly Point3[], winding: 1 | -1): boolean {
+  /**
+   * Places the convex quadrilateral (u, v) outline on the plane into `quadCorners`; whether both of
+   * its triangles are tall enough.
+   */
+  private quadFaces(
+    outer: Polygon,
+    ox: number,
+    oy: number,
+    oz: number,
+    ux: number,
+    uy: number,
+    uz: number,
+    vx: number,
+    vy: number,
+    vz: number,
+    winding: 1 | -1,
+  ): boolean {
+    const q = quadCorners;
+    for (let i = 0; i < 4; i++) {
+      const p = outer[i]!;
+      q[3 * i] = ox + (ux * p[0] + vx * p[1]);
+      q[3 * i + 1] = oy + (uy * p[0] + vy * p[1]);
+      q[3 * i + 2] = oz + (uz * p[0] + vz * p[1]);
+    }
     const order = quadTriangles[winding];
-    const list = this.quadFaceList;
-    for (let t = 0; t < 2; t++) {
-      const [i, j, k] = [order[3 * t]!, order[3 * t + 1]!, order[3 * t + 2]!];
-      if (!thick(quad[i]!, quad[j]!, quad[k]!)) return false;
-      const face = list[t]!;
-      face[0] = i;
-      face[1] = j;
-      face[2] = k;
+    for (let t = 0; t < 6; t += 3) {
+      const i = 3 * order[t]!;
+      const j = 3 * order[t + 1]!;
+      const k = 3 * order[t + 2]!;
+      if (!tallEnough(q[i]!, q[i + 1]!, q[i + 2]!, q[j]!, q[j + 1]!, q[j + 2]!, q[k]!, q[k + 1]!, q[k + 2]!)) return false;
     }
     return true;
   }
 
   /** The quad a, b, c, d as two triangles with the normal (b − a) × (d − a). */
   private quadAt(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, dx: number, dy: number, dz: number, colour: Rgba): void {
-    let [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz) as unknown as [number, number, number];
+    const cross = crossOf(ax, ay, az, bx, by, bz, dx, dy, dz);
+    let nx = cross[0]!;
+    let ny = cross[1]!;
+    let nz = cross[2]!;
     // Normals are scaled by the same length as `normalize3` takes, so that they round alike.
     let length = Math.hypot(nx, ny, nz);
     // A quad with two coinciding corners is a triangle; its normal comes from the whole outline.
@@ -496,7 +586,10 @@ export class Mesh implements RunBorrower {
   /** The triangle with the normal of its own winding, when it is tall enough. */
   private ownTri(ax: number, ay: number, az: number, bx: number, by: number, bz: number, cx: number, cy: number, cz: number, colour: Rgba): void {
     if (!tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
-    const [nx, ny, nz] = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz) as unknown as [number, number, number];
+    const cross = crossOf(ax, ay, az, bx, by, bz, cx, cy, cz);
+    const nx = cross[0]!;
+    const ny = cross[1]!;
+    const nz = cross[2]!;
     const length = Math.hypot(nx, ny, nz);
     this.recipe = ownNormal;
     this.flatTri(ax, ay, az, bx, by, bz, cx, cy, cz, colour, nx / length, ny / length, nz / length, false);
@@ -521,12 +614,7 @@ export class Mesh implements RunBorrower {
   ): void {
     if (check && !tallEnough(ax, ay, az, bx, by, bz, cx, cy, cz)) return;
     this.room(3);
-    const x = Math.round(nx * 127);
-    const y = Math.round(ny * 127);
-    const z = Math.round(nz * 127);
-    this.vertex(ax, ay, az, x, y, z, colour);
-    this.vertex(bx, by, bz, x, y, z, colour);
-    this.vertex(cx, cy, cz, x, y, z, colour);
+    this.putTriangle(ax, ay, az, bx, by, bz, cx, cy, cz, Math.round(nx * 127), Math.round(ny * 127), Math.round(nz * 127), colour);
     this.recorder?.triangle(this.recipe);
   }
 
@@ -573,6 +661,82 @@ export class Mesh implements RunBorrower {
     runs.col.room(count * 4);
   }
 
+  /** The triangle a, b, c with one stored normal and one colour at its three vertices, after `room`. */
+  private putTriangle(
+    ax: number,
+    ay: number,
+    az: number,
+    bx: number,
+    by: number,
+    bz: number,
+    cx: number,
+    cy: number,
+    cz: number,
+    nx: number,
+    ny: number,
+    nz: number,
+    colour: Rgba,
+  ): void {
+    const recorder = this.recorder;
+    if (recorder) {
+      recorder.vertex(ax, ay, az, nx, ny, nz, colour);
+      recorder.vertex(bx, by, bz, nx, ny, nz, colour);
+      recorder.vertex(cx, cy, cz, nx, ny, nz, colour);
+    }
+    const runs = this.runs!;
+    const pos = runs.pos;
+    let at = pos.length;
+    const p = pos.array;
+    p[at] = ax;
+    p[at + 1] = ay;
+    p[at + 2] = az;
+    p[at + 3] = bx;
+    p[at + 4] = by;
+    p[at + 5] = bz;
+    p[at + 6] = cx;
+    p[at + 7] = cy;
+    p[at + 8] = cz;
+    pos.length = at + 9;
+    const nrm = runs.nrm;
+    at = nrm.length;
+    const n = nrm.array;
+    for (let k = at; k < at + 9; k += 3) {
+      n[k] = nx;
+      n[k + 1] = ny;
+      n[k + 2] = nz;
+    }
+    nrm.length = at + 9;
+    const col = runs.col;
+    at = col.length;
+    const c = col.array;
+    const r = colour[0];
+    const g = colour[1];
+    const b = colour[2];
+    const alpha = colour[3];
+    for (let k = at; k < at + 12; k += 4) {
+      c[k] = r;
+      c[k + 1] = g;
+      c[k + 2] = b;
+      c[k + 3] = alpha;
+    }
+    col.length = at + 12;
+    this.vertices += 3;
+    this.bound(ax, ay, az);
+    this.bound(bx, by, bz);
+    this.bound(cx, cy, cz);
+  }
+
+  /** Widens the bounds to the point. */
+  private bound(x: number, y: number, z: number): void {
+    const { min, max } = this;
+    if (x < min[0]) min[0] = x;
+    if (x > max[0]) max[0] = x;
+    if (y < min[1]) min[1] = y;
+    if (y > max[1]) max[1] = y;
+    if (z < min[2]) min[2] = z;
+    if (z > max[2]) max[2] = z;
+  }
+
   private vertex(x: number, y: number, z: number, nx: number, ny: number, nz: number, colour: Rgba): void {
     this.recorder?.vertex(x, y, z, nx, ny, nz, colour);
     const runs = this.runs!;
@@ -587,12 +751,6 @@ export class Mesh implements RunBorrower {
     data[c + 3] = colour[3];
     col.length = c + 4;
     this.vertices++;
-    const { min, max } = this;
-    if (x < min[0]) min[0] = x;
-    if (x > max[0]) max[0] = x;
-    if (y < min[1]) min[1] = y;
-    if (y > max[1]) max[1] = y;
-    if (z < min[2]) min[2] = z;
-    if (z > max[2]) max[2] = z;
+    this.bound(x, y, z);
   }
 }

@@ -41,13 +41,22 @@ export function faceWithOpenings(uStart: number, uEnd: number, base: number, top
   const fullHeight = (o: OpeningSpan): boolean => reachesBase(o, base) && reachesTop(o, top);
   const splitters = openings.filter(fullHeight);
   const others = openings.filter((o) => !fullHeight(o)).sort((p, q) => p.u0 - q.u0);
-  return intervalGaps(uStart, uEnd, splitters.map(spanOf)).map(([a, b]) => {
+  return intervalGaps(uStart, uEnd, splitters.map(spanOf)).map((gap) => {
+    const a = gap[0];
+    const b = gap[1];
     // An opening across a piece boundary belongs to no piece and is not cut.
     const inside = others.filter((o) => o.u0 >= a - insideTolerance && o.u1 <= b + insideTolerance);
     const outline: Point2[] = [[a, base]];
-    for (const o of inside) if (reachesBase(o, base)) outline.push(...bottomNotch(o, base));
+    for (const o of inside) {
+      if (!reachesBase(o, base)) continue;
+      const notch = bottomNotch(o, base);
+      for (let i = 0; i < notch.length; i++) outline.push(notch[i]!);
+    }
     outline.push([b, base], [b, top]);
-    for (const o of [...inside].reverse()) if (reachesTop(o, top)) outline.push([o.u1, top], [o.u1, o.z0], [o.u0, o.z0], [o.u0, top]);
+    for (let i = inside.length - 1; i >= 0; i--) {
+      const o = inside[i]!;
+      if (reachesTop(o, top)) outline.push([o.u1, top], [o.u1, o.z0], [o.u0, o.z0], [o.u0, top]);
+    }
     outline.push([a, top]);
     const holes = inside.filter((o) => !reachesBase(o, base) && !reachesTop(o, top)).map(openingHole);
     return { outer: dedupePoints(outline), holes };
@@ -68,7 +77,9 @@ export function topPieces(outline: Polygon, axis: WallAxis, intervals: readonly 
   const offset = axis.a[0] * axis.dir[0] + axis.a[1] * axis.dir[1];
   const back: Point2 = [-axis.dir[0], -axis.dir[1]];
   const pieces: Point2[][] = [];
-  for (const [g0, g1] of intervalGaps(start, end, intervals)) {
+  for (const gap of intervalGaps(start, end, intervals)) {
+    const g0 = gap[0];
+    const g1 = gap[1];
     // Not clipped at the outline's own ends: rounding there would only add points along its end edges.
     let piece: Point2[] = [...outline];
     if (g0 > start) piece = clipHalfPlane(piece, back, -(offset + g0));

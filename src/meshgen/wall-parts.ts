@@ -66,8 +66,8 @@ export function wallSetup(ctx: BuildContext, record: WallRecord, type: Item | un
 
 /** The face point P (u, s, z). */
 export function facePoint(axis: WallAxis, u: number, s: number, z: number): Point3 {
-  const [x, y] = axisPoint(axis, u, s);
-  return [x, y, z];
+  const p = axisPoint(axis, u, s);
+  return [p[0], p[1], z];
 }
 
 const lifted = (p: Point2, z: number): Point3 => [p[0], p[1], z];
@@ -81,7 +81,7 @@ export function addFacePiece(mesh: Mesh, setup: WallSetup, face: WallFace, piece
     return;
   }
   // Running against the axis turns the left face's normal to the `n` side.
-  const mirror = (loop: readonly Point2[]): Point2[] => loop.map(([u, z]) => [-u, z]);
+  const mirror = (loop: readonly Point2[]): Point2[] => loop.map((p) => [-p[0], p[1]]);
   mesh.planar(origin, [-axis.dir[0], -axis.dir[1], 0], [0, 0, 1], mirror(piece.outer), piece.holes.map(mirror), face.colour);
 }
 
@@ -111,8 +111,8 @@ export function addOpeningLines(mesh: Mesh, setup: WallSetup, opening: OpeningSp
 
 /** The line along a face at height z, except where openings interrupt it. */
 export function addFaceLine(mesh: Mesh, setup: WallSetup, face: WallFace, z: number, interruptions: readonly OpeningSpan[]): void {
-  for (const [g0, g1] of intervalGaps(face.range.u0, face.range.u1, interruptions.map(spanOf))) {
-    mesh.edge(facePoint(setup.axis, g0, face.s, z), facePoint(setup.axis, g1, face.s, z));
+  for (const gap of intervalGaps(face.range.u0, face.range.u1, interruptions.map(spanOf))) {
+    mesh.edge(facePoint(setup.axis, gap[0], face.s, z), facePoint(setup.axis, gap[1], face.s, z));
   }
 }
 
