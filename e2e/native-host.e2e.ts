@@ -106,7 +106,10 @@ test('inside the wrapper, saving a project hands the host the file in chunks, an
 test('the host prints, opens, and closes the editor only after the recovery copy is written; Cancel leaves it open', async ({ page }) => {
   await page.clock.install();
   await openInHost(page);
-  // No recovery write happens on its own from here: only the checkpoint writes.
+  // The clock stops only once the first recovery copy is in: stopped sooner, its jump would also
+  // fire the session lock's give-up timer before the lock is granted, and the page would never
+  // write a copy. No recovery write happens on its own from here: only the checkpoint writes.
+  await expect.poll(async () => (await readStore(page)).items?.length ?? 0).toBeGreaterThan(0);
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.evaluate(() => window.TovarinNative!.print());
   expect((await received(page)).map((r) => r.action)).toContain('print');
