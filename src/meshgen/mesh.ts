@@ -72,7 +72,6 @@ const negateY = (loop: Polygon): Point2[] => loop.map((p) => [p[0], -p[1]]);
 /** x, y, z of the corners of the convex quadrilateral face being added, reused from face to face. */
 const quadCorners = new Float64Array(12);
 
-
 export class Mesh implements RunBorrower {
   /** Where the numbers go: the lent runs, or runs of its own; none once built with the lent runs. */
   private runs: MeshRuns | null;
