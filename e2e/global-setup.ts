@@ -21,6 +21,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     sdkScript: await readFile(bundle.sdkFile),
     host: '127.0.0.1',
     port: 0,
+    // Every test's browser comes from the one loopback address, where the limits meant for one
+    // person's client would be shared by the whole suite, and reached once it runs repeatedly.
+    rateLimits: {
+      signInPerAddress: { limit: 100_000, windowMs: 15 * 60_000 },
+      signUpPerAddress: { limit: 100_000, windowMs: 60 * 60_000 },
+      unknownRecipients: { limit: 100_000, windowMs: 15 * 60_000 },
+    },
   });
   process.env.TOVARIN_URL = service.url.replace(/\/$/, '');
   return async () => {
